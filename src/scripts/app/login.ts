@@ -1,0 +1,83 @@
+// Sign-in: CPF and password to `logar`; a member already signed in goes straight to the home screen.
+import { portal_senha } from '../custom/config.ts';
+import { porId } from '../custom/dom.ts';
+import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
+import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
+import { abrirTela, alert, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
+
+const campoLogin = porId<HTMLInputElement>('login');
+const campoSenha = porId<HTMLInputElement>('senha');
+const olho = porId<HTMLButtonElement>('mostrarSenha');
+
+preencherVersao();
+porId('formulario_login').addEventListener('submit', (evento) => {
+  evento.preventDefault();
+  login();
+});
+olho.addEventListener('click', mostrarSenha);
+porId('esqueceu_senha').addEventListener('click', (evento) => {
+  evento.preventDefault();
+  void navegador.abrirNoSistema({ url: portal_senha });
+});
+cicloDeVida.aoFicarPronto(() => void onDeviceReady());
+
+async function onDeviceReady(): Promise<void> {
+  registrarPausaERetorno();
+  const usuario = await getUsuarioSession();
+  await dispositivo.desligarTamanhoDoSistema();
+  await dispositivo.esconderAbertura();
+  validar_permissoes(dispositivo.plataforma());
+  if (usuario.logado === '1') abrirTela('dashboard');
+}
+
+function mostrarSenha(): void {
+  const mostrando = campoSenha.type === 'password';
+  campoSenha.type = mostrando ? 'text' : 'password';
+  olho.setAttribute('aria-pressed', String(mostrando));
+  olho.setAttribute('aria-label', mostrando ? 'Ocultar senha' : 'Mostrar senha');
+  const [aberto, riscado] = olho.querySelectorAll('svg');
+  aberto?.toggleAttribute('hidden', mostrando);
+  riscado?.toggleAttribute('hidden', !mostrando);
+}
+
+/** The web service reads "/*#*\/" as the password's first "&"; the others travel as they are. */
+export function senhaParaEnvio(senha: string): string {
+  return senha.replace('&', () => '/*#*/');
+}
+
+function login(): void {
+  const cpf = campoLogin.value;
+  const senha = senhaParaEnvio(campoSenha.value);
+  enviando('Autenticando');
+  if (cpf === '' || senha === '') {
+    finalizado();
+    alert('', 'Preencha o cpf e senha!');
+    return;
+  }
+  chamar_servico(
+    'logar',
+    [
+      ['cpf', cpf],
+      ['senha', senha],
+    ],
+    aoResponderLogin,
+    finalizado,
+  );
+}
+
+function aoResponderLogin(resposta: Resposta): void {
+  if (!sucesso(resposta)) {
+    alert('', resposta.error_msg);
+    finalizado();
+    return;
+  }
+  // The progress dialog stays until the home screen replaces this one.
+  setUsuarioSession(resposta).then(
+    () => abrirTela('dashboard'),
+    () => {
+      finalizado();
+      alert('', 'Não foi possível guardar o acesso neste aparelho. Tente novamente.');
+    },
+  );
+}

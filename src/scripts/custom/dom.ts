@@ -1,0 +1,57 @@
+// Small DOM helpers shared by the frame and the screens.
+
+type Filho = Node | string | null | undefined | false;
+type Atributos = Record<string, string | boolean | undefined>;
+
+/** An element with attributes (true: present, false/undefined: absent) and children; strings become text. */
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, atributos: Atributos = {}, ...filhos: Filho[]): HTMLElementTagNameMap[K] {
+  const elemento = document.createElement(tag);
+  for (const [nome, valor] of Object.entries(atributos)) {
+    if (valor === true) elemento.setAttribute(nome, '');
+    else if (typeof valor === 'string') elemento.setAttribute(nome, valor);
+  }
+  for (const filho of filhos) if (filho) elemento.append(filho);
+  return elemento;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** An icon of the sprite in images/icones.svg; decorative, so hidden from screen readers. */
+export function icone(nome: string, classe = 'icone'): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', classe);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const uso = document.createElementNS(SVG, 'use');
+  uso.setAttribute('href', `images/icones.svg#${nome}`);
+  svg.append(uso);
+  return svg;
+}
+
+export function porId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const elemento = document.getElementById(id);
+  if (elemento === null) throw new Error(`layout sem #${id}`);
+  return elemento as T;
+}
+
+export function mostrar(elemento: HTMLElement | SVGElement, visivel = true): void {
+  elemento.toggleAttribute('hidden', !visivel);
+}
+
+export function ocultar(elemento: HTMLElement | SVGElement): void {
+  elemento.toggleAttribute('hidden', true);
+}
+
+const movimentoReduzido = (): boolean => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Fades an element in or out over the given time, leaving it shown or hidden. */
+export function esmaecer(elemento: HTMLElement, entrar: boolean, duracao = 200): void {
+  const tempo = movimentoReduzido() ? 0 : duracao;
+  elemento.getAnimations().forEach((animacao) => animacao.cancel());
+  if (entrar) {
+    mostrar(elemento);
+    elemento.animate([{ opacity: 0 }, { opacity: 1 }], { duration: tempo, easing: 'ease-out' });
+  } else {
+    elemento.animate([{ opacity: 1 }, { opacity: 0 }], { duration: tempo, easing: 'ease-in' }).onfinish = () => ocultar(elemento);
+  }
+}

@@ -1,0 +1,135 @@
+// The one road to the web service: ordered payload → JSON → XML-escaped → SOAP envelope → POST →
+// DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
+import { http } from '../platform/index.ts';
+import { acao as operacao, webservice_login } from './config.ts';
+import { credenciais } from './sessao.ts';
+import { falhaDeTransporte } from './shell.ts';
+
+export type Campos = ReadonlyArray<readonly [string, string]>;
+
+export interface Resposta {
+  error?: unknown;
+  error_msg?: unknown;
+  [campo: string]: unknown;
+}
+
+export type Json = string | { [chave: string]: Json | Json[] };
+
+const CAMINHO_DA_RESPOSTA = ['soapenv:Envelope', 'soapenv:Body', 'ns1:WsValidaracaoResponse', 'WsValidaracaoReturn', '#text'];
+
+/** The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block. */
+export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean): string {
+  const payload: Record<string, string> = { acao: acaoDoServidor };
+  for (const [chave, valor] of [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', '']]) {
+    payload[chave] = valor;
+  }
+  return JSON.stringify(payload);
+}
+
+export function escaparXml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function envelope(json: string): string {
+  return (
+    '<soapenv:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema"' +
+    ' xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:def="http://DefaultNamespace">' +
+    '<soapenv:Header/><soapenv:Body>' +
+    `<def:${operacao} soapenv:encodingStyle="http://schemas.xmlsoap.org/soap/encoding/">` +
+    `<VEntrada xsi:type="xsd:string">${escaparXml(json)}</VEntrada>` +
+    `</def:${operacao}></soapenv:Body></soapenv:Envelope>`
+  );
+}
+
+export const CABECALHOS: Readonly<Record<string, string>> = { 'content-type': 'text/xml', soapaction: operacao };
+
+// Keys are set with defineProperty so that an element named "__proto__" stays a plain key.
+function definir(alvo: Record<string, unknown>, chave: string, valor: unknown): void {
+  Object.defineProperty(alvo, chave, { value: valor, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * An element becomes an object ("@attributes" for its attributes, then its children under their
+ * node names; a repeated name becomes a list in document order), a text node becomes its text,
+ * any other node an object of its children.
+ */
+export function xmlToJson(no: Node): Json {
+  if (no.nodeType === Node.TEXT_NODE) return no.nodeValue ?? '';
+  const objeto: Record<string, Json | Json[]> = {};
+  if (no.nodeType === Node.ELEMENT_NODE) {
+    const atributos = (no as Element).attributes;
+    if (atributos.length > 0) {
+      const mapa: Record<string, string> = {};
+      for (const atributo of atributos) definir(mapa, atributo.name, atributo.value);
+      definir(objeto, '@attributes', mapa);
+    }
+  }
+  for (const filho of no.childNodes) {
+    const nome = filho.nodeName;
+    const convertido = xmlToJson(filho);
+    if (!Object.hasOwn(objeto, nome)) definir(objeto, nome, convertido);
+    else {
+      const anterior = objeto[nome] as Json | Json[];
+      if (Array.isArray(anterior)) anterior.push(convertido);
+      else definir(objeto, nome, [anterior, convertido]);
+    }
+  }
+  return objeto;
+}
+
+/** `error` equal to zero under loose comparison: 0, false, or a text that reads as zero ("0", "", "  "). */
+export function sucesso(resposta: Resposta | null | undefined): boolean {
+  const erro = resposta?.error;
+  if (typeof erro === 'number') return erro === 0;
+  if (typeof erro === 'boolean') return !erro;
+  if (typeof erro === 'string') return Number(erro) === 0;
+  return false;
+}
+
+/** The reply object carried by an envelope, or null when the envelope holds none. */
+export function lerResposta(xml: string): Resposta | null {
+  const documento = new DOMParser().parseFromString(xml, 'text/xml');
+  if (documento.getElementsByTagName('parsererror').length > 0) return null;
+  let no: unknown = xmlToJson(documento);
+  for (const chave of CAMINHO_DA_RESPOSTA) {
+    if (typeof no !== 'object' || no === null || Array.isArray(no) || !Object.hasOwn(no, chave)) return null;
+    no = (no as Record<string, unknown>)[chave];
+  }
+  if (typeof no !== 'string') return null;
+  try {
+    const resposta: unknown = JSON.parse(no);
+    return typeof resposta === 'object' && resposta !== null && !Array.isArray(resposta) ? (resposta as Resposta) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
+ * object, or `aoFalhar` when no usable reply came (no answer, a non-success status such as a SOAP
+ * fault, a body that is not XML, or an envelope without a reply object). The caller applies the
+ * success test. Nothing of the exchange is logged: the payload holds the member's credentials.
+ * Without `aoFalhar` a failure takes the shared way: the server-error message, then the
+ * no-connection panel. A continuation that throws on a reply it did not expect also ends there,
+ * so that no screen stays on its loading panel.
+ */
+export function chamar_servico(
+  acaoDoServidor: string,
+  campos: Campos,
+  aoResponder: (resposta: Resposta) => void,
+  aoFalhar: () => void = falhaDeTransporte,
+): void {
+  const corpo = envelope(montarPayload(acaoDoServidor, campos, acaoDoServidor !== 'logar'));
+  http.post({ url: webservice_login, cabecalhos: { ...CABECALHOS }, corpo }).then(
+    ({ status, corpo: xml }) => {
+      const resposta = status >= 200 && status < 300 ? lerResposta(xml) : null;
+      if (resposta === null) return aoFalhar();
+      try {
+        aoResponder(resposta);
+      } catch {
+        aoFalhar();
+      }
+    },
+    () => aoFalhar(),
+  );
+}

@@ -1,0 +1,152 @@
+// The stored login record: what every screen knows of the signed-in member. Screens are separate
+// pages, so it lives in the platform's storage; the password value and the connection data in
+// its protected storage.
+import { armazenamento, armazenamentoProtegido } from '../platform/index.ts';
+
+export const FUNDO_PADRAO = 'images/background.png';
+
+export const FLAGS = [
+  'permContraCheque',
+  'permBoletoARR',
+  'permInfRend',
+  'permPericia',
+  'permProtocolo',
+  'permExtratoSaldo',
+  'permExtratoContrib',
+  'permEmprestimo',
+  'permSimulBnf',
+  'permFichaFinan',
+  'permInfoCadatro',
+  'permHabilitaInfoCadastro',
+  'permAltCadastro',
+  'permHabilitaAltCadastro',
+  'permHabilitaRecad',
+  'permHabilitaProvaVida',
+  'permFaleConosco',
+  'permQuemSomos',
+  'permContato',
+  'permFAQ',
+  'permEvento',
+] as const;
+
+export type Flag = (typeof FLAGS)[number];
+
+const PROTEGIDAS = ['senha', 'host', 'loginBD', 'nomBD', 'senhaBD'] as const;
+
+/** The keys of `usuario`, the page's copy of the record. */
+const DO_USUARIO = [
+  'logado',
+  'cpf',
+  'nomeUsuar',
+  'entidade',
+  'linkLogoEntidade',
+  'linkImgFundoEntidade',
+  ...PROTEGIDAS,
+  'email',
+  'flagBloqueiaNot',
+  'mrcGestor',
+  'linkPV',
+  'msgPV',
+  'statusPV',
+  ...FLAGS,
+] as const;
+
+export type ChaveUsuario = (typeof DO_USUARIO)[number];
+export type Usuario = Record<ChaveUsuario, string | null>;
+
+/** Kept through logout: the next member on this phone starts from the same e-mail and preference. */
+const MANTIDAS_NO_LOGOUT: ReadonlySet<string> = new Set([
+  'email',
+  'flagBloqueiaNot',
+  'marcaBloqueio',
+  'permGestor',
+  'permHabilitaInfoCadastro',
+  'permAltCadastro',
+]);
+
+type Chave = ChaveUsuario | 'marcaBloqueio' | 'permGestor';
+
+const TODAS: readonly Chave[] = [...DO_USUARIO, 'marcaBloqueio', 'permGestor'];
+
+/** The stored key and the sign-in reply field it comes from, where the names differ. */
+const CAMPO_DO_LOGIN: Partial<Record<Chave, string>> = { email: 'Email', flagBloqueiaNot: 'marcaBloqueio' };
+
+const protegida = (chave: string): boolean => (PROTEGIDAS as readonly string[]).includes(chave);
+
+/** The page-global copy, filled by `getUsuarioSession` at every screen start. */
+export let usuario: Usuario | null = null;
+
+export type RespostaDoServico = Record<string, unknown>;
+
+/** The reply holds the field, and it is neither null nor the empty text. */
+export function presente(resposta: RespostaDoServico, campo: string): boolean {
+  const valor = resposta[campo];
+  return valor !== undefined && valor !== null && valor !== '';
+}
+
+/** A flag grants its screen only when it is exactly "S". */
+export function permitido(valor: string | null | undefined): boolean {
+  return valor === 'S';
+}
+
+function gravar(chave: string, valor: string): Promise<void> {
+  return protegida(chave) ? armazenamentoProtegido.gravar({ chave, valor }) : armazenamento.gravar({ chave, valor });
+}
+
+async function ler(chave: string): Promise<string | null> {
+  const { valor } = protegida(chave) ? await armazenamentoProtegido.ler({ chave }) : await armazenamento.ler({ chave });
+  return valor;
+}
+
+function fundo(resposta: RespostaDoServico): string {
+  return presente(resposta, 'linkImgFundoEntidade') ? String(resposta.linkImgFundoEntidade) : FUNDO_PADRAO;
+}
+
+/** Writes the whole record from a successful sign-in reply. A field the reply lacks is stored as "undefined". */
+export async function setUsuarioSession(resposta: RespostaDoServico): Promise<void> {
+  await Promise.all(
+    TODAS.map((chave) => {
+      if (chave === 'logado') return gravar(chave, '1');
+      if (chave === 'linkImgFundoEntidade') return gravar(chave, fundo(resposta));
+      return gravar(chave, String(resposta[CAMPO_DO_LOGIN[chave] ?? chave]));
+    }),
+  );
+}
+
+export async function getUsuarioSession(): Promise<Usuario> {
+  const valores = await Promise.all(DO_USUARIO.map(ler));
+  const lido = Object.fromEntries(DO_USUARIO.map((chave, i) => [chave, valores[i] ?? null])) as Usuario;
+  usuario = lido;
+  return lido;
+}
+
+/** The banner reply's current flags: each one present replaces the stored value. */
+export async function setMenuSession(resposta: RespostaDoServico): Promise<void> {
+  await Promise.all(
+    [...FLAGS, 'mrcGestor'].filter((chave) => presente(resposta, chave)).map((chave) => gravar(chave, String(resposta[chave]))),
+  );
+}
+
+export async function setBackgroundSession(resposta: RespostaDoServico): Promise<void> {
+  await gravar('linkImgFundoEntidade', fundo(resposta));
+  if (presente(resposta, 'linkLogoEntidade')) await gravar('linkLogoEntidade', String(resposta.linkLogoEntidade));
+}
+
+export function setPermissao(valor: string): Promise<void> {
+  return gravar('flagBloqueiaNot', valor);
+}
+
+export function setEmail(email: string): Promise<void> {
+  return gravar('email', email);
+}
+
+export async function logoutSession(): Promise<void> {
+  await Promise.all(TODAS.filter((chave) => !MANTIDAS_NO_LOGOUT.has(chave)).map((chave) => gravar(chave, '')));
+  usuario = null;
+}
+
+/** The credentials block that every request but the sign-in carries, from `usuario`. */
+export function credenciais(): Array<[string, string]> {
+  const u = usuario;
+  return (['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const).map((chave) => [chave, u?.[chave] ?? '']);
+}

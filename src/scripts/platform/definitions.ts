@@ -1,0 +1,63 @@
+// The device features the app uses, as small interfaces. Each one has a browser implementation
+// (web/); a native build adds its own and index.ts picks once at start. Every method takes one
+// options object (or nothing) and returns a promise of a named result.
+
+export interface ArmazenamentoPlugin {
+  ler(opcoes: { chave: string }): Promise<{ valor: string | null }>;
+  gravar(opcoes: { chave: string; valor: string }): Promise<void>;
+}
+
+/** Keychain/Keystore natively; in a browser, encrypted at rest. Same surface as plain storage. */
+export type ArmazenamentoProtegidoPlugin = ArmazenamentoPlugin;
+
+/**
+ * Network types as the platforms report them. "unknown" and "none" mean no network; every other
+ * type means the network is there.
+ */
+export type TipoConexao = 'wifi' | 'cellular' | 'ethernet' | '2g' | '3g' | '4g' | 'other' | 'unknown' | 'none';
+
+export interface RedePlugin {
+  estado(): Promise<{ tipo: TipoConexao }>;
+}
+
+export type Plataforma = 'android' | 'ios' | 'web';
+
+export interface CicloDeVidaPlugin {
+  /** Runs once the platform is ready (at once when it already is). */
+  aoFicarPronto(acao: () => void): void;
+  aoPausar(acao: () => void): void;
+  aoRetomar(acao: () => void): void;
+  /** The hardware back key. */
+  aoVoltar(acao: () => void): void;
+}
+
+export interface DispositivoPlugin {
+  plataforma(): Plataforma;
+  /** Keeps the app's own text sizes whatever the member chose in the system settings. */
+  desligarTamanhoDoSistema(): Promise<void>;
+  esconderAbertura(): Promise<void>;
+}
+
+export type Permissao = 'WRITE_EXTERNAL_STORAGE' | 'INTERNET' | 'ACCESS_NETWORK_STATE' | 'RECEIVE_BOOT_COMPLETED' | 'CAMERA';
+
+export interface PermissoesPlugin {
+  verificar(opcoes: { permissao: Permissao }): Promise<{ concedida: boolean }>;
+  pedir(opcoes: { permissao: Permissao }): Promise<{ concedida: boolean }>;
+}
+
+export interface NavegadorPlugin {
+  /** The system browser, outside the app (target "_system" natively). */
+  abrirNoSistema(opcoes: { url: string }): Promise<void>;
+  /** The app's own browser view, with its address bar shown. */
+  abrirNaApp(opcoes: { url: string }): Promise<void>;
+}
+
+export interface RespostaHttp {
+  status: number;
+  corpo: string;
+}
+
+export interface HttpPlugin {
+  /** Rejects only when no answer arrives; any status is an answer. */
+  post(opcoes: { url: string; cabecalhos: Record<string, string>; corpo: string }): Promise<RespostaHttp>;
+}

@@ -1,0 +1,104 @@
+import type { ArmazenamentoProtegidoPlugin } from '../definitions.ts';
+
+// The password value and the connection data are kept in localStorage only as AES-GCM
+// ciphertext. The key is generated non-extractable and lives in IndexedDB, so script can use it
+// but nobody can read it out, and a copy of localStorage alone reveals nothing.
+const PREFIXO = 'velorin.cofre.';
+const BANCO = 'velorin';
+const DEPOSITO = 'chaves';
+const ID_CHAVE = 'cofre';
+const TAMANHO_IV = 12;
+
+let chavePronta: Promise<CryptoKey> | null = null;
+
+function pedido<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function abrirBanco(): Promise<IDBDatabase> {
+  const abertura = indexedDB.open(BANCO, 1);
+  abertura.onupgradeneeded = () => abertura.result.createObjectStore(DEPOSITO);
+  return pedido(abertura);
+}
+
+async function obterChave(): Promise<CryptoKey> {
+  const banco = await abrirBanco();
+  try {
+    const existente = await pedido(banco.transaction(DEPOSITO).objectStore(DEPOSITO).get(ID_CHAVE));
+    if (existente instanceof CryptoKey) return existente;
+    const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Another tab may have stored a key meanwhile: read and write in one transaction, keep the first.
+    const deposito = banco.transaction(DEPOSITO, 'readwrite').objectStore(DEPOSITO);
+    const outra = await pedido(deposito.get(ID_CHAVE));
+    if (outra instanceof CryptoKey) return outra;
+    await pedido(deposito.put(nova, ID_CHAVE));
+    return nova;
+  } finally {
+    banco.close();
+  }
+}
+
+function chave(): Promise<CryptoKey> {
+  chavePronta ??= obterChave().catch((erro: unknown) => {
+    chavePronta = null;
+    throw erro;
+  });
+  return chavePronta;
+}
+
+function paraBase64(bytes: Uint8Array): string {
+  let binario = '';
+  for (const b of bytes) binario += String.fromCharCode(b);
+  return btoa(binario);
+}
+
+function deBase64(texto: string): Uint8Array<ArrayBuffer> {
+  const binario = atob(texto);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}
+
+/** WebCrypto exists only in secure contexts (https: and loopback). */
+function cifravel(): boolean {
+  return typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined';
+}
+
+export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
+  async ler({ chave: nome }: { chave: string }): Promise<{ valor: string | null }> {
+    if (!cifravel()) return { valor: sessionStorage.getItem(PREFIXO + nome) };
+    const guardado = localStorage.getItem(PREFIXO + nome);
+    if (guardado === null) return { valor: null };
+    try {
+      const bytes = deBase64(guardado);
+      const claro = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, TAMANHO_IV) },
+        await chave(),
+        bytes.subarray(TAMANHO_IV),
+      );
+      return { valor: new TextDecoder().decode(claro) };
+    } catch {
+      // The key is gone (site data partly cleared) or the text was tampered with: nothing stored.
+      return { valor: null };
+    }
+  }
+
+  async gravar({ chave: nome, valor }: { chave: string; valor: string }): Promise<void> {
+    if (!cifravel()) {
+      // Without WebCrypto nothing secret may reach persistent storage: keep it for this tab only.
+      sessionStorage.setItem(PREFIXO + nome, valor);
+      return;
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(TAMANHO_IV));
+    const cifrado = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await chave(), new TextEncoder().encode(valor)),
+    );
+    const junto = new Uint8Array(TAMANHO_IV + cifrado.length);
+    junto.set(iv);
+    junto.set(cifrado, TAMANHO_IV);
+    localStorage.setItem(PREFIXO + nome, paraBase64(junto));
+  }
+}
