@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 
 // DOM-dependent suites opt into jsdom with a `@vitest-environment jsdom` comment at their top.
 export default defineConfig({
+  define: {
+    __WEBSERVICE_LOGIN__: JSON.stringify('/webservices/APPServices.jws?wsdl'),
+    __PORTAL_SENHA__: JSON.stringify('/portal/alterar-senha.html'),
+  },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

@@ -42,7 +42,7 @@ function mostrarSenha(): void {
 }
 
 /** The web service reads "/*#*\/" as the password's first "&"; the others travel as they are. */
-export function senhaParaEnvio(senha: string): string {
+function senhaParaEnvio(senha: string): string {
   return senha.replace('&', () => '/*#*/');
 }
 

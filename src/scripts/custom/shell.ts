@@ -213,12 +213,20 @@ export function validar_permissoes(plataforma: string, lista: readonly Permissao
   }
 }
 
+/** A CSS url() of the link, absolute (a custom property would resolve it against the stylesheet) and quoted safely. */
 function urlCss(link: string): string {
-  return `url("${link.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+  const absoluto = new URL(link, document.baseURI).href;
+  return `url("${absoluto.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
+/** The page background becomes the entity's image. */
 export function definirFundo(link: string | null): void {
-  if (link) document.body.style.backgroundImage = urlCss(link);
+  if (!link) return;
+  try {
+    document.body.style.setProperty('--fundo', urlCss(link));
+  } catch {
+    // Not a usable address: the built-in background stays.
+  }
 }
 
 /** Fills every version field ("Versão" followed by the app's version). */

@@ -1,0 +1,76 @@
+// Sign-in and the home screen: `logar` opens the session, `listar_banner` fills the home screen
+// with the member's current permissions and the campaign banners.
+
+import { buscarMembro, PERMISSOES, type Membro, type Permissao, type SN } from '../dados/membros.ts';
+import { links } from '../publico.ts';
+import { credenciaisDe } from './sessao.ts';
+import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts';
+
+// The app sends the first "&" of the typed password as this marker; the service reads every marker
+// back as "&", the way the password is stored.
+const MARCA_E_COMERCIAL = '/*#*/';
+
+function localizarMembro(cpfDigitado: string): Membro | undefined {
+  const cpf = cpfDigitado.trim();
+  const exato = buscarMembro(cpf);
+  if (exato) return exato;
+  // "123.456.789-09" as members often type it; letters are not silently dropped.
+  return /^[\d.\-\s]+$/.test(cpf) ? buscarMembro(cpf.replace(/\D/g, '')) : undefined;
+}
+
+function permissoesDe(membro: Membro): Record<Permissao, SN> {
+  return Object.fromEntries(PERMISSOES.map((p) => [p, membro.permissoes[p]])) as Record<Permissao, SN>;
+}
+
+function linkFundo(membro: Membro, base: string): string {
+  return membro.comFundo ? links.fundo(base) : '';
+}
+
+const logar: AcaoPublica = (entrada, { baseUrl }) => {
+  const cpfDigitado = campoTexto(entrada, 'cpf');
+  const senhaEnviada = campoTexto(entrada, 'senha');
+  if (cpfDigitado.trim() === '' || senhaEnviada === '') return recusa('Informe CPF e senha.');
+
+  const membro = localizarMembro(cpfDigitado);
+  const senha = senhaEnviada.split(MARCA_E_COMERCIAL).join('&');
+  if (!membro || senha !== membro.senha) return recusa('CPF ou senha inválidos.');
+
+  const credenciais = credenciaisDe(membro);
+  return ok({
+    cpf: membro.cpf,
+    entidade: membro.entidade,
+    linkLogoEntidade: links.logo(baseUrl),
+    nomeUsuar: membro.nomeUsuar,
+    ...permissoesDe(membro),
+    marcaBloqueio: membro.marcaBloqueio,
+    permGestor: membro.permGestor,
+    mrcGestor: membro.mrcGestor,
+    linkPV: membro.provaDeVida.comLink ? links.provaDeVida(baseUrl) : '',
+    msgPV: membro.provaDeVida.mensagem,
+    statusPV: membro.provaDeVida.status,
+    senha: credenciais.senha,
+    ...(membro.email === undefined ? {} : { Email: membro.email }),
+    host: credenciais.host,
+    loginBD: credenciais.loginBD,
+    nomBD: credenciais.nomBD,
+    senhaBD: credenciais.senhaBD,
+    linkImgFundoEntidade: linkFundo(membro, baseUrl),
+  });
+};
+
+const listar_banner: Acao = (_entrada, { membro, baseUrl }) =>
+  ok({
+    linkImgFundoEntidade: linkFundo(membro, baseUrl),
+    linkLogoEntidade: links.logo(baseUrl),
+    ...permissoesDe(membro),
+    mrcGestor: membro.mrcGestor,
+    linkAutoatendimento: membro.comPortal ? links.portal(baseUrl) : '',
+    banner: membro.banners.map((n) => ({
+      linkImagem: links.banner(baseUrl, n),
+      linkPagina: links.paginaBanner(baseUrl, n),
+    })),
+  });
+
+export const acoesPublicas: Record<string, AcaoPublica> = { logar };
+
+export const acoes: Record<string, Acao> = { listar_banner };

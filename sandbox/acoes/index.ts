@@ -1,0 +1,53 @@
+// The action registry. Each screen module exports an `acoes` record; list it here once. `logar`
+// is the one action that runs without a session; every other action gets the member whose
+// credentials block the request carries, or a refusal the app answers by signing the member out.
+
+import { acoes as acesso, acoesPublicas as acessoPublicas } from './acesso.ts';
+import { membroDaSessao } from './sessao.ts';
+import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
+
+/** The request names an action the service does not have. */
+export class AcaoDesconhecida extends Error {
+  override name = 'AcaoDesconhecida';
+}
+
+// A name defined twice would silently shadow a screen's action, so it stops the sandbox at start.
+// Null-prototype records keep names like "toString" or "__proto__" from resolving to anything.
+function juntar<T>(...registros: Array<Record<string, T>>): Record<string, T> {
+  const todas: Record<string, T> = Object.create(null);
+  for (const registro of registros) {
+    for (const [nome, acao] of Object.entries(registro)) {
+      if (Object.hasOwn(todas, nome)) throw new Error(`ação registrada duas vezes: ${nome}`);
+      todas[nome] = acao;
+    }
+  }
+  return todas;
+}
+
+const publicas = juntar<AcaoPublica>(acessoPublicas);
+
+const comSessao = juntar<Acao>(
+  acesso,
+);
+
+for (const nome of Object.keys(publicas)) {
+  if (Object.hasOwn(comSessao, nome)) throw new Error(`ação registrada duas vezes: ${nome}`);
+}
+
+export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';
+
+/** Every action name the sandbox answers. */
+export function nomesDasAcoes(): string[] {
+  return [...Object.keys(publicas), ...Object.keys(comSessao)].sort();
+}
+
+/** Runs the payload's action; throws AcaoDesconhecida for a name no module registered. */
+export async function despachar(entrada: Entrada, baseUrl: string): Promise<Resposta> {
+  const publica = publicas[entrada.acao];
+  if (publica) return publica(entrada, { baseUrl });
+  const acao = comSessao[entrada.acao];
+  if (!acao) throw new AcaoDesconhecida(`Ação desconhecida: ${entrada.acao}`);
+  const membro = membroDaSessao(entrada);
+  if (!membro) return recusa(SESSAO_INVALIDA);
+  return acao(entrada, { membro, baseUrl });
+}

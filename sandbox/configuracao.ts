@@ -1,0 +1,18 @@
+// Everything secret-looking the sandbox hands out comes from here, so that the defaults live in one
+// place and a shared sandbox can override them through the environment. Read at each call, not at
+// import, so a test or a restarted process picks up a change.
+
+/** Key of the session digests that `logar` hands out in place of the typed password. */
+export function chaveSessao(): string {
+  return process.env.SANDBOX_CHAVE || 'velorin-sandbox-chave-local';
+}
+
+/** The connection block the real service sends along with every session; the app echoes it back. */
+export function conexaoBD(): { host: string; loginBD: string; nomBD: string; senhaBD: string } {
+  return {
+    host: 'bd.sandbox.invalid',
+    loginBD: 'app_velorin',
+    nomBD: 'PREVIDENCIA',
+    senhaBD: process.env.SANDBOX_SENHA_BD || 'sandbox-bd-local',
+  };
+}

@@ -1,0 +1,82 @@
+// Shared steps of the browser tests: signing in, reading what the app sent, answering in its place.
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { MEMBROS } from '../../sandbox/dados/membros.ts';
+import { decodificarEntidades, envelopeFalha, envelopeResposta, lerEntrada } from '../../sandbox/envelope.ts';
+
+export const SERVICO = '**/webservices/APPServices.jws?wsdl';
+
+export const membros = {
+  completo: MEMBROS[0]!,
+  gestor: MEMBROS[1]!,
+  poucas: MEMBROS[2]!,
+  eComercial: MEMBROS[3]!,
+};
+
+export type Payload = Record<string, unknown> & { acao: string };
+
+export function payloadDe(pedido: Request): Payload {
+  return lerEntrada(pedido.postData() ?? '') as Payload;
+}
+
+/** Every payload the page sends from now on, in order. */
+export function gravarPayloads(page: Page): Payload[] {
+  const enviados: Payload[] = [];
+  page.on('request', (pedido) => {
+    if (pedido.method() === 'POST' && pedido.url().includes('/webservices/APPServices.jws')) enviados.push(payloadDe(pedido));
+  });
+  return enviados;
+}
+
+export async function entrar(page: Page, membro = membros.completo): Promise<void> {
+  await page.goto('index.html');
+  await page.locator('#login').fill(membro.cpf);
+  await page.locator('#senha').fill(membro.senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.waitForURL('**/dashboard.html');
+  await expect(page.locator('#tiles')).toBeVisible();
+}
+
+/** The reply object inside a reply envelope. */
+export function respostaDe(xml: string): Record<string, unknown> {
+  const texto = /<WsValidaracaoReturn[^>]*>([\s\S]*)<\/WsValidaracaoReturn>/.exec(xml)?.[1];
+  if (texto === undefined) throw new Error('reply without WsValidaracaoReturn');
+  return JSON.parse(decodificarEntidades(texto)) as Record<string, unknown>;
+}
+
+type Tratador = (route: Route, payload: Payload) => Promise<void>;
+
+/** Takes over one server action; every other action still reaches the sandbox. */
+export async function interceptar(page: Page, acao: string, tratador: Tratador): Promise<void> {
+  await page.route(SERVICO, async (route) => {
+    const payload = payloadDe(route.request());
+    if (payload.acao !== acao) return route.fallback();
+    await tratador(route, payload);
+  });
+}
+
+export const responder =
+  (resposta: object): Tratador =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
+
+export const falhaSoap: Tratador = (route) =>
+  route.fulfill({ status: 500, contentType: 'text/xml; charset=utf-8', body: envelopeFalha('soapenv:Server.userException', 'java.lang.NullPointerException') });
+
+/** The sandbox's real reply to the action, changed before the app sees it. */
+export const alterar =
+  (mudar: (resposta: Record<string, unknown>) => void): Tratador =>
+  async (route) => {
+    const original = await route.fetch();
+    const resposta = respostaDe(await original.text());
+    mudar(resposta);
+    await route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
+  };
+
+/** The message dialog with exactly this text, and its buttons. */
+export function dialogo(page: Page) {
+  return page.locator('#alerta');
+}
+
+export async function voltarPeloAparelho(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

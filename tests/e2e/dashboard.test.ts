@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+
+const TILES = [
+  'EVENTOS',
+  'CONTRACHEQUE',
+  'EMISSÃO BOLETO',
+  'INFORME DE RENDIMENTOS',
+  'ACOMPANHAMENTO DE PERÍCIA',
+  'PROTOCOLOS DE SERVIÇOS',
+  'EXTRATO DE SALDO',
+  'EXTRATO DE CONTRIBUIÇÃO',
+  'EMPRÉSTIMO',
+  'SIMULAÇÃO DE APOSENTADORIA',
+  'FICHA FINANCEIRA',
+  'INFORMAÇÕES CADASTRAIS',
+  'FALE CONOSCO',
+  'QUEM SOMOS',
+  'CONTATO',
+  'PERGUNTAS FREQUENTES',
+  'ACESSO DO PORTAL',
+  'PROVA DE VIDA',
+  'GESTOR',
+  'RECADASTRAMENTO',
+];
+
+async function tilesVisiveis(page: Page): Promise<string[]> {
+  return page.locator('#tiles > :visible').allInnerTexts();
+}
+
+test.describe('home screen', () => {
+  test.describe('tiles follow the flags', () => {
+    const casos = [
+      ['every flag', membros.completo, TILES.filter((t) => t !== 'GESTOR')],
+      ['the manager', membros.gestor, TILES.filter((t) => !['RECADASTRAMENTO', 'SIMULAÇÃO DE APOSENTADORIA', 'EVENTOS'].includes(t))],
+      ['few flags and no portal', membros.poucas, ['CONTRACHEQUE', 'PROTOCOLOS DE SERVIÇOS', 'FALE CONOSCO', 'QUEM SOMOS']],
+    ] as const;
+    for (const [caso, membro, esperados] of casos) {
+      test(caso, async ({ page }) => {
+        const banner = page.waitForResponse((r) => r.url().includes('APPServices') && r.request().postData()!.includes('listar_banner'));
+        await entrar(page, membro);
+        await banner;
+        await expect.poll(() => tilesVisiveis(page)).toEqual(esperados);
+      });
+    }
+  });
+
+  test('greets the member with at most 120 characters of the name', async ({ page }) => {
+    const nome = 'A'.repeat(100) + 'B'.repeat(20) + 'C'.repeat(10);
+    await interceptar(page, 'logar', alterar((r) => (r.nomeUsuar = nome)));
+    await entrar(page);
+    await expect(page.locator('#saudacao')).toHaveText(`Bem-Vindo(a) ${nome.slice(0, 120)}`);
+  });
+
+  test('a banner reply without banners removes the carousel and still refreshes flags and links', async ({ page }) => {
+    await interceptar(page, 'listar_banner', alterar((r) => {
+      r.banner = [];
+      r.permContraCheque = 'N';
+      r.linkImgFundoEntidade = '';
+    }));
+    await entrar(page);
+    await expect(page.locator('#carrossel')).toHaveCount(0);
+    await expect(page.getByText('CONTRACHEQUE')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('permContraCheque'))).toBe('N');
+    expect(await page.evaluate(() => localStorage.getItem('linkImgFundoEntidade'))).toBe('images/background.png');
+    await page.reload();
+    await expect(page.locator('#tiles')).toBeVisible();
+    await expect(page.getByText('CONTRACHEQUE')).toBeHidden();
+  });
+
+  for (const [caso, tratador] of [
+    ['refused', responder({ error: 1, error_msg: 'Falhou' })],
+    ['a SOAP fault', falhaSoap],
+  ] as const) {
+    test(`a ${caso} banner request removes the carousel silently and the tiles work`, async ({ page }) => {
+      await interceptar(page, 'listar_banner', tratador);
+      await entrar(page);
+      await expect(page.locator('#carrossel')).toHaveCount(0);
+      await expect(dialogo(page)).toBeHidden();
+      await expect(page.locator('#portal')).toBeHidden();
+      await page.getByText('CONTRACHEQUE').click();
+      await page.waitForURL('**/contracheque.html');
+    });
+  }
+
+  test('an empty portal link leaves the portal tile hidden', async ({ page }) => {
+    await interceptar(page, 'listar_banner', alterar((r) => (r.linkAutoatendimento = '')));
+    await entrar(page);
+    await expect(page.locator('#carrossel')).toBeVisible();
+    await expect(page.locator('#portal')).toBeHidden();
+  });
+
+  test('the portal tile opens the portal link apart from the app', async ({ page, context }) => {
+    await entrar(page);
+    const portal = page.getByRole('button', { name: 'ACESSO DO PORTAL' });
+    await expect(portal).toBeVisible();
+    const [janela] = await Promise.all([context.waitForEvent('page'), portal.click()]);
+    await expect(janela).toHaveURL(/\/sandbox\/portal\//);
+  });
+
+  test('the carousel moves after 7 seconds, and a drag pauses it until its move', async ({ page }) => {
+    await page.clock.install();
+    await entrar(page);
+    const trilho = page.locator('#carrossel_trilho');
+    const barra = page.locator('#carrossel_barra');
+    await expect(trilho.locator('button')).toHaveCount(3);
+    const atual = () => trilho.locator('button[aria-hidden="false"]').getAttribute('aria-label');
+    expect(await atual()).toBe('Destaque 1 de 3');
+    await page.clock.runFor(3500);
+    const largura = await barra.evaluate((b) => parseFloat(b.style.width));
+    expect(largura).toBeGreaterThan(45);
+    expect(largura).toBeLessThan(55);
+    await page.clock.runFor(3600);
+    expect(await atual()).toBe('Destaque 2 de 3');
+    expect(await barra.evaluate((b) => parseFloat(b.style.width))).toBeLessThan(10);
+
+    const caixa = (await trilho.boundingBox())!;
+    const y = caixa.y + caixa.height / 2;
+    await page.mouse.move(caixa.x + caixa.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + caixa.width * 0.6, y, { steps: 4 });
+    await page.clock.runFor(10_000);
+    expect(await atual()).toBe('Destaque 2 de 3');
+    await page.mouse.move(caixa.x + caixa.width * 0.2, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await atual()).toBe('Destaque 3 de 3');
+    await page.clock.runFor(7100);
+    expect(await atual()).toBe('Destaque 1 de 3');
+  });
+
+  test('a tap on a banner opens its page apart from the app', async ({ page, context }) => {
+    await entrar(page);
+    const [janela] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Destaque 1 de 3' }).click()]);
+    await expect(janela).toHaveURL(/\/sandbox\/paginas\/1\.html$/);
+  });
+
+  test('logout asks the same question after "NÃO" twice, then "SIM" empties the record', async ({ page }) => {
+    await entrar(page);
+    for (let vez = 0; vez < 2; vez++) {
+      await page.getByRole('button', { name: 'SAIR' }).click();
+      await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
+      await dialogo(page).getByRole('button', { name: 'NÃO' }).click();
+      await expect(dialogo(page)).toBeHidden();
+    }
+    await page.getByRole('button', { name: 'SAIR' }).click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await page.waitForURL('**/index.html');
+    expect(await page.evaluate(() => [localStorage.getItem('logado'), localStorage.getItem('cpf'), localStorage.getItem('email')])).toEqual([
+      '',
+      '',
+      membros.completo.email,
+    ]);
+    const enviados = gravarPayloads(page);
+    await page.reload();
+    await expect(page.locator('#login')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/index\.html$/);
+    expect(enviados).toEqual([]);
+  });
+
+  test('the back key asks for logout, the same question each time', async ({ page }) => {
+    await entrar(page);
+    for (let vez = 0; vez < 2; vez++) {
+      await voltarPeloAparelho(page);
+      await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
+      await dialogo(page).getByRole('button', { name: 'NÃO' }).click();
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await page.waitForURL('**/index.html');
+  });
+
+  test('without a signed-in member the sign-in screen opens', async ({ page }) => {
+    await page.goto('dashboard.html');
+    await page.waitForURL('**/index.html');
+  });
+});

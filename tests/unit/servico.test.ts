@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const post = vi.fn();
+const guardado = new Map<string, string>();
+const memoria = {
+  ler: async ({ chave }: { chave: string }) => ({ valor: guardado.get(chave) ?? null }),
+  gravar: async ({ chave, valor }: { chave: string; valor: string }) => void guardado.set(chave, valor),
+};
+vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
+
+const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, montarPayload, sucesso, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { getUsuarioSession } = await import('../../src/scripts/custom/sessao.ts');
+
+const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
+
+function resposta(json: string, atributos = ' xsi:type="xsd:string"'): string {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?><soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">' +
+    '<soapenv:Body><ns1:WsValidaracaoResponse soapenv:encodingStyle="http://schemas.xmlsoap.org/soap/encoding/" xmlns:ns1="http://DefaultNamespace">' +
+    `<WsValidaracaoReturn${atributos}>${json}</WsValidaracaoReturn></ns1:WsValidaracaoResponse></soapenv:Body></soapenv:Envelope>`
+  );
+}
+
+describe('the request envelope', () => {
+  it('is the fixed SOAP 1.1 text around the escaped payload', () => {
+    expect(envelope('{"acao":"logar"}')).toBe(
+      '<soapenv:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:def="http://DefaultNamespace">' +
+        '<soapenv:Header/><soapenv:Body><def:WsValidaracao soapenv:encodingStyle="http://schemas.xmlsoap.org/soap/encoding/">' +
+        '<VEntrada xsi:type="xsd:string">{"acao":"logar"}</VEntrada></def:WsValidaracao></soapenv:Body></soapenv:Envelope>',
+    );
+  });
+
+  it('keeps "&", "<" and ">" of a field intact and the envelope well-formed', () => {
+    const valor = 'a&b<c>d&amp;</VEntrada>';
+    const texto = envelope(montarPayload('logar', [['senha', valor]], false));
+    const documento = xml(texto);
+    expect(documento.getElementsByTagName('parsererror')).toHaveLength(0);
+    const entrada = documento.getElementsByTagName('VEntrada')[0]!;
+    expect(entrada.children).toHaveLength(0);
+    expect(JSON.parse(entrada.textContent!).senha).toBe(valor);
+  });
+
+  it.each([
+    ['&', '&amp;'],
+    ['<', '&lt;'],
+    ['>', '&gt;'],
+    ['"é"', '"é"'],
+  ])('escapes %s as %s', (entrada, saida) => {
+    expect(escaparXml(entrada)).toBe(saida);
+  });
+
+  it('is posted as text/xml with the bare operation as soapaction', () => {
+    expect(CABECALHOS).toEqual({ 'content-type': 'text/xml', soapaction: 'WsValidaracao' });
+  });
+});
+
+describe('the service payload', () => {
+  beforeEach(() => guardado.clear());
+
+  it('of the sign-in holds the action, its fields and the fixed error keys, in order', () => {
+    expect(montarPayload('logar', [['cpf', '123'], ['senha', 'x/*#*/y&z']], false)).toBe(
+      '{"acao":"logar","cpf":"123","senha":"x/*#*/y&z","error":"false","error_msg":""}',
+    );
+  });
+
+  it('of every other action carries the credentials block from the stored record, before the fields', async () => {
+    for (const [chave, valor] of Object.entries({ cpf: '111', senha: 'tok', host: 'h', loginBD: 'l', nomBD: 'n', nomeUsuar: 'José', senhaBD: 's' })) {
+      guardado.set(chave, valor);
+    }
+    await getUsuarioSession();
+    expect(montarPayload('listar_filtrosCCheque', [['matricula', '']], true)).toBe(
+      '{"acao":"listar_filtrosCCheque","cpf":"111","senha":"tok","host":"h","loginBD":"l","nomBD":"n","nomeUsuar":"José","senhaBD":"s","matricula":"","error":"false","error_msg":""}',
+    );
+  });
+});
+
+describe('xmlToJson', () => {
+  it('puts attributes beside "#text" and keeps prefixes as written', () => {
+    const arvore = xmlToJson(xml('<r xmlns:x="urn:x"><x:a x:t="1" b="2">oi</x:a></r>'));
+    expect(arvore).toEqual({ r: { '@attributes': { 'xmlns:x': 'urn:x' }, 'x:a': { '@attributes': { 'x:t': '1', b: '2' }, '#text': 'oi' } } });
+  });
+
+  it('turns repeated siblings into a list in document order, a third one appended', () => {
+    const arvore = xmlToJson(xml('<r><i>1</i><o/><i>2</i><i>3</i></r>')) as Record<string, Record<string, unknown>>;
+    expect(arvore.r!.i).toEqual([{ '#text': '1' }, { '#text': '2' }, { '#text': '3' }]);
+    expect(arvore.r!.o).toEqual({});
+  });
+
+  it('keeps whitespace between elements as "#text" and a comment as an empty object', () => {
+    expect(xmlToJson(xml('<r> <!--c--><a/></r>'))).toEqual({ r: { '#text': ' ', '#comment': {}, a: {} } });
+  });
+
+  it('stores an element named __proto__ as a plain key', () => {
+    const arvore = xmlToJson(xml('<r><__proto__>x</__proto__></r>')) as Record<string, object>;
+    expect(Object.keys(arvore.r!)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(arvore.r)).toBe(Object.prototype);
+  });
+});
+
+describe('the success test', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    ['  ', true],
+    [false, true],
+    ['false', false],
+    ['1', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+  ])('error %j succeeds: %s', (error, esperado) => {
+    expect(sucesso(error === undefined ? {} : { error })).toBe(esperado);
+  });
+});
+
+describe('reading the reply', () => {
+  it('parses the JSON under WsValidaracaoReturn, entities and its xsi:type attribute included', () => {
+    expect(lerResposta(resposta('{&quot;error&quot;:0,&quot;nome&quot;:&quot;Jos&#xE9; &amp; Ana&quot;}'))).toEqual({ error: 0, nome: 'José & Ana' });
+  });
+
+  it.each([
+    ['a body that is not XML', 'not xml <'],
+    ['an envelope without the reply path', resposta('{}').replace(/ns1:WsValidaracaoResponse/g, 'ns2:Outra')],
+    ['a reply text that is not JSON', resposta('{error:0')],
+    ['a reply that is JSON but no object', resposta('[1,2]')],
+    ['an empty reply element', resposta('')],
+  ])('gives no reply object for %s', (_caso, corpo) => {
+    expect(lerResposta(corpo)).toBeNull();
+  });
+});
+
+describe('chamar_servico', () => {
+  const aguardar = () => new Promise((r) => setTimeout(r, 0));
+
+  it('posts the envelope to the web-service address and hands over the reply object', async () => {
+    post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:&quot;0&quot;}') });
+    const aoResponder = vi.fn();
+    const aoFalhar = vi.fn();
+    chamar_servico('logar', [['cpf', '1']], aoResponder, aoFalhar);
+    await aguardar();
+    expect(post).toHaveBeenCalledWith({
+      url: '/webservices/APPServices.jws?wsdl',
+      cabecalhos: { 'content-type': 'text/xml', soapaction: 'WsValidaracao' },
+      corpo: envelope('{"acao":"logar","cpf":"1","error":"false","error_msg":""}'),
+    });
+    expect(aoResponder).toHaveBeenCalledWith({ error: '0' });
+    expect(aoFalhar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a SOAP fault with status 500', () => Promise.resolve({ status: 500, corpo: '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"/>' })],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a success status without a reply object', () => Promise.resolve({ status: 200, corpo: '<html>proxy</html>' })],
+  ])('runs only the failure continuation for %s', async (_caso, troca) => {
+    post.mockImplementationOnce(troca);
+    const aoResponder = vi.fn();
+    const aoFalhar = vi.fn();
+    chamar_servico('listar_banner', [], aoResponder, aoFalhar);
+    await aguardar();
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+    expect(aoResponder).not.toHaveBeenCalled();
+  });
+
+  it('ends on the failure continuation when the screen cannot handle the reply it got', async () => {
+    post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
+    const aoFalhar = vi.fn();
+    chamar_servico(
+      'listar_boleto',
+      [],
+      (r) => {
+        (r.boletos as unknown[]).map(String);
+      },
+      aoFalhar,
+    );
+    await aguardar();
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+});
