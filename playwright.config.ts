@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(PORTA), HOST: '127.0.0.1' },
+    env: { PORT: String(PORTA), HOST: '127.0.0.1', ...(process.env.E2E_DIST ? { DIST: process.env.E2E_DIST } : {}) },
     url: `http://127.0.0.1:${PORTA}/index.html`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -7,7 +7,8 @@ import { MEMBROS } from './dados/membros.ts';
 import { criarServidor } from './servidor.ts';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(raiz, 'dist');
+// DIST lets parallel test runs each serve their own build.
+const dist = process.env.DIST ? path.resolve(process.env.DIST) : path.join(raiz, 'dist');
 const porta = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 

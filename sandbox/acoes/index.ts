@@ -3,6 +3,9 @@
 // credentials block the request carries, or a refusal the app answers by signing the member out.
 
 import { acoes as acesso, acoesPublicas as acessoPublicas } from './acesso.ts';
+import { acoes as contracheque } from './contracheque.ts';
+import { acoes as emissaoboleto } from './emissaoboleto.ts';
+import { acoes as emprestimo } from './emprestimo.ts';
 import { membroDaSessao } from './sessao.ts';
 import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
 
@@ -28,6 +31,9 @@ const publicas = juntar<AcaoPublica>(acessoPublicas);
 
 const comSessao = juntar<Acao>(
   acesso,
+  contracheque,
+  emissaoboleto,
+  emprestimo,
 );
 
 for (const nome of Object.keys(publicas)) {

@@ -80,3 +80,34 @@ export function dialogo(page: Page) {
 export async function voltarPeloAparelho(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Flight mode as a screen sees it: the platform reports no network (`navigator.onLine` false) and
+ * no request reaches the web service. It holds across reloads, so a screen can be started in it;
+ * a page cannot be loaded with the browser really offline.
+ */
+export async function modoAviao(page: Page): Promise<{ ligar(): Promise<void>; desligar(): Promise<void> }> {
+  let ligado = false;
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return document.cookie.includes('e2e_aviao=1') ? false : (real.get!.call(this) as boolean);
+      },
+    });
+  });
+  await page.route(SERVICO, (route) => (ligado ? route.abort('internetdisconnected') : route.fallback()));
+  const contexto = page.context();
+  return {
+    async ligar() {
+      ligado = true;
+      // Cookies are scoped by host, not port: this reaches the sandbox on any port.
+      await contexto.addCookies([{ name: 'e2e_aviao', value: '1', url: 'http://127.0.0.1/' }]);
+    },
+    async desligar() {
+      ligado = false;
+      await contexto.clearCookies({ name: 'e2e_aviao' });
+    },
+  };
+}

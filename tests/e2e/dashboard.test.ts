@@ -137,12 +137,12 @@ test.describe('home screen', () => {
   test('logout asks the same question after "NÃO" twice, then "SIM" empties the record', async ({ page }) => {
     await entrar(page);
     for (let vez = 0; vez < 2; vez++) {
-      await page.getByRole('button', { name: 'SAIR' }).click();
+      await page.getByRole('link', { name: 'SAIR' }).click();
       await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
       await dialogo(page).getByRole('button', { name: 'NÃO' }).click();
       await expect(dialogo(page)).toBeHidden();
     }
-    await page.getByRole('button', { name: 'SAIR' }).click();
+    await page.getByRole('link', { name: 'SAIR' }).click();
     await dialogo(page).getByRole('button', { name: 'SIM' }).click();
     await page.waitForURL('**/index.html');
     expect(await page.evaluate(() => [localStorage.getItem('logado'), localStorage.getItem('cpf'), localStorage.getItem('email')])).toEqual([

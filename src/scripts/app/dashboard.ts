@@ -24,7 +24,10 @@ let percentTime = 0;
 let pausado = false;
 
 preencherVersao();
-porId('sair').addEventListener('click', logout);
+porId('sair').addEventListener('click', (evento) => {
+  evento.preventDefault();
+  logout();
+});
 tilePortal.addEventListener('click', openLinkPortal);
 cicloDeVida.aoVoltar(logout);
 cicloDeVida.aoFicarPronto(() => void onDeviceReady());

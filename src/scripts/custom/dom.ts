@@ -55,3 +55,27 @@ export function esmaecer(elemento: HTMLElement, entrar: boolean, duracao = 200):
     elemento.animate([{ opacity: 1 }, { opacity: 0 }], { duration: tempo, easing: 'ease-in' }).onfinish = () => ocultar(elemento);
   }
 }
+
+/**
+ * Fills a choice list: first the prompt entry with the empty value, then the items in the given
+ * order. Nothing is selected but the prompt.
+ */
+export function preencherEscolha(lista: HTMLSelectElement, prompt: string, itens: ReadonlyArray<readonly [valor: string, rotulo: string]>): void {
+  lista.replaceChildren(new Option(prompt, ''), ...itens.map(([valor, rotulo]) => new Option(rotulo, valor)));
+  lista.selectedIndex = 0;
+}
+
+/** A label and its value on one line; the value is text (or a node the caller built). */
+export function linhaRotulada(rotulo: string, valor: string | Node, classeDoValor?: string): HTMLElement {
+  return h('p', { class: 'rotulado' }, h('span', { class: 'rotulado__rotulo' }, rotulo), h('span', { class: classeDoValor ? `rotulado__valor ${classeDoValor}` : 'rotulado__valor' }, valor));
+}
+
+/** Replaces a table body's rows; every cell is text. */
+export function preencherTabela(corpo: HTMLTableSectionElement, linhas: ReadonlyArray<ReadonlyArray<string>>): void {
+  corpo.replaceChildren(...linhas.map((celulas) => h('tr', {}, ...celulas.map((celula) => h('td', {}, celula)))));
+}
+
+/** The single line a list shows when it has nothing to list. */
+export function linhaVazia(texto: string): HTMLElement {
+  return h('li', { class: 'lista__vazia' }, texto);
+}

@@ -86,6 +86,22 @@ export function sucesso(resposta: Resposta | null | undefined): boolean {
   return false;
 }
 
+/**
+ * A list field of a reply: the list, or null when the reply does not hold one. Screens treat null
+ * as a reply they cannot use, never as an empty list.
+ */
+export function listaDa(resposta: Resposta, campo: string): Array<Record<string, unknown>> | null {
+  const valor = resposta[campo];
+  if (!Array.isArray(valor)) return null;
+  return valor.map((item) => (typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {}));
+}
+
+/** A field of a reply entry as text; nothing (absent, null) reads as the empty text. */
+export function texto(entrada: Record<string, unknown> | undefined, campo: string): string {
+  const valor = entrada?.[campo];
+  return valor === undefined || valor === null ? '' : String(valor);
+}
+
 /** The reply object carried by an envelope, or null when the envelope holds none. */
 export function lerResposta(xml: string): Resposta | null {
   const documento = new DOMParser().parseFromString(xml, 'text/xml');

@@ -1,7 +1,7 @@
 // The screen shell every page is built on: header and navigation list, the three content states
 // (loading, content, no connection), the message and progress dialogs, the start sequence and the
 // back key.
-import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
+import { cicloDeVida, dispositivo, navegador, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
 import { versao } from './config.ts';
 import { esmaecer, h, icone, mostrar } from './dom.ts';
 import { renderizarHtml } from './html.ts';
@@ -190,6 +190,27 @@ export function falhaComConteudo(resposta: { error_msg?: unknown }): void {
   mostra_conteudo();
 }
 
+// ---- documents ------------------------------------------------------------------------------
+
+export const DOCUMENTO_INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
+
+/**
+ * Hands a document link from a reply to the system browser and shows the screen's content again
+ * at once: fetching and showing the document is that browser's work.
+ */
+export function abrir_documento(link: string): void {
+  void navegador.abrirNoSistema({ url: link });
+  mostra_conteudo();
+}
+
+/** Opens the `link` of the first entry of the reply's document list, or says why not. */
+export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknown>> | null): void {
+  const link = lista?.[0]?.link;
+  if (typeof link === 'string' && link !== '') return abrir_documento(link);
+  alert('', DOCUMENTO_INDISPONIVEL);
+  mostra_conteudo();
+}
+
 // ---- network, permissions, background -------------------------------------------------------
 
 export async function checkConnection(): Promise<TipoConexao> {
@@ -283,6 +304,55 @@ function construirCabecalho(tela: string, gestor: boolean): void {
     menu.focus();
   });
   document.body.prepend(cabecalho, navegacao);
+}
+
+// ---- inner views -----------------------------------------------------------------------------
+
+let cabecalhoInterno: HTMLElement | null = null;
+
+/**
+ * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
+ * and menu buttons. `aoVoltar` is what the link does.
+ */
+export function abrirVistaInterna(aoVoltar: () => void): void {
+  if (cabecalhoInterno === null) {
+    const voltar = h('a', { id: 'voltar', href: '#', class: 'cabecalho__voltar' }, icone('voltar'), 'Voltar');
+    voltar.addEventListener('click', (evento) => {
+      evento.preventDefault();
+      acaoDeVoltar();
+    });
+    cabecalhoInterno = h(
+      'header',
+      { id: 'cabecalho_interno', class: 'cabecalho cabecalho--interno' },
+      voltar,
+      h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
+      h('span', { class: 'cabecalho__espaco', 'aria-hidden': 'true' }),
+    );
+    document.getElementById('cabecalho')?.after(cabecalhoInterno);
+  }
+  acaoDeVoltar = aoVoltar;
+  trocarCabecalho(true);
+}
+
+let acaoDeVoltar: () => void = ignorar;
+
+/** Back to the member header of the screen's first view. */
+export function fecharVistaInterna(): void {
+  trocarCabecalho(false);
+}
+
+function trocarCabecalho(interno: boolean): void {
+  const membro = document.getElementById('cabecalho');
+  const navegacao = document.getElementById('navegacao');
+  if (membro) mostrar(membro, !interno);
+  if (navegacao && interno) {
+    mostrar(navegacao, false);
+    const [menu, fechar] = [document.getElementById('menu'), document.getElementById('fechar_menu')];
+    if (menu) mostrar(menu);
+    if (fechar) mostrar(fechar, false);
+  }
+  if (cabecalhoInterno) mostrar(cabecalhoInterno, interno);
+  window.scrollTo(0, 0);
 }
 
 // ---- start of a screen ----------------------------------------------------------------------

@@ -61,3 +61,12 @@ export interface HttpPlugin {
   /** Rejects only when no answer arrives; any status is an answer. */
   post(opcoes: { url: string; cabecalhos: Record<string, string>; corpo: string }): Promise<RespostaHttp>;
 }
+
+export interface AreaDeTransferenciaPlugin {
+  escrever(opcoes: { texto: string }): Promise<void>;
+}
+
+export interface ToastPlugin {
+  /** A short message at the bottom of the screen. */
+  mostrar(opcoes: { texto: string }): Promise<void>;
+}

@@ -1,0 +1,3 @@
+import type { Acao } from './tipos.ts';
+
+export const acoes: Record<string, Acao> = {};
