@@ -33,6 +33,18 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/index\.html$/);
   });
 
+  test('markup in the service message is rendered, and nothing in it runs', async ({ page }) => {
+    await interceptar(page, 'logar', responder({ error: 1, error_msg: '<b>Senha</b> expirada<img src="x" onerror="window.__executou = 1"><script>window.__executou = 2</script>' }));
+    await page.goto('index.html');
+    await page.locator('#login').fill('1');
+    await page.locator('#senha').fill('2');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expect(dialogo(page).locator('b')).toHaveText('Senha');
+    await expect(dialogo(page)).toContainText('Senha expirada');
+    expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();
+    expect(await dialogo(page).locator('[onerror], script').count()).toBe(0);
+  });
+
   test('a transport failure closes the progress dialog and says nothing', async ({ page }) => {
     await page.route(SERVICO, (route) => route.abort('connectionfailed'));
     await page.goto('index.html');
