@@ -1,0 +1,141 @@
+// Payslip: the member picks a registration and one of its payment dates, reads that payslip line
+// by line with the net value the service worked out, and opens the same payslip as a document.
+import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela } from '../custom/dom.ts';
+import { mascaraValor } from '../custom/formatacao.ts';
+import { chamar_servico, listaDa, sucesso, texto, type Campos } from '../custom/servico.ts';
+import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+
+const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
+const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
+
+const blocoFiltro = porId('filtro');
+const escolhaMatricula = porId<HTMLSelectElement>('matricula');
+const campoDataPagamento = porId('escolha_data_pagamento');
+const escolhaData = porId<HTMLSelectElement>('data_pagamento');
+const blocoSemMatricula = porId('sem_matricula');
+const blocoResultado = porId('resultado');
+const planoBeneficio = porId('plano_beneficio');
+const linhas = porId<HTMLTableSectionElement>('rubricas');
+const liquido = porId('liquido');
+const blocoSemRubrica = porId('sem_rubrica');
+
+/** The registration entries of the filter reply, in reply order; the choice's values are positions in it. */
+let filtros: Array<Record<string, unknown>> = [];
+/** The `matricula` of the chosen entry; empty while none is chosen. */
+let matriculaSelecionada = '';
+
+escolhaMatricula.addEventListener('change', filtro_data_pagamento);
+escolhaData.addEventListener('change', buscar_contracheque);
+porId('visualizar_pdf').addEventListener('click', visualizar_em_pdf);
+
+iniciarTela({ carregando: CARREGANDO, carregar: iniciar_contracheque });
+
+function iniciar_contracheque(): void {
+  ocultar(blocoResultado);
+  chamar_servico('listar_filtrosCCheque', [['matricula', '']], (resposta) => {
+    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    const datas = listaDa(resposta, 'datas');
+    if (datas === null) return falhaDeTransporte();
+    filtros = datas;
+    preencherEscolha(
+      escolhaMatricula,
+      'Selecione a matrícula',
+      filtros.map((entrada, posicao) => [String(posicao), texto(entrada, 'matricula')]),
+    );
+    if (filtros.length > 0) {
+      mostrar(blocoFiltro);
+      ocultar(blocoSemMatricula);
+      ocultar(blocoResultado);
+    } else {
+      mostrar(blocoSemMatricula);
+    }
+    mostra_conteudo();
+  });
+}
+
+function filtro_data_pagamento(): void {
+  ocultar(blocoResultado);
+  ocultar(campoDataPagamento);
+  ocultar(blocoSemRubrica);
+  const entrada = escolhaMatricula.value === '' ? undefined : filtros[Number(escolhaMatricula.value)];
+  if (entrada === undefined) {
+    escolhaData.replaceChildren();
+    matriculaSelecionada = '';
+    return;
+  }
+  matriculaSelecionada = texto(entrada, 'matricula');
+  mostrar(campoDataPagamento);
+  // An entry without a list of dates offers the prompt alone, as one with an empty list does.
+  const datas = listaDa(entrada, 'datasPagamento') ?? [];
+  preencherEscolha(
+    escolhaData,
+    'Selecione a data de pagamento',
+    datas.map((data) => [texto(data, 'dtPagamento'), texto(data, 'dtPagamento')]),
+  );
+}
+
+function buscar_contracheque(): void {
+  carregando_conteudo(CARREGANDO);
+  const filtro = filtroPreenchido();
+  if (filtro === null) return pedirFiltro();
+  chamar_servico('listar_contraCheque', filtro, (resposta) => {
+    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    const contracheques = listaDa(resposta, 'rubricas');
+    if (contracheques === null) return falhaDeTransporte();
+    const [contracheque] = contracheques;
+    if (contracheque === undefined) {
+      ocultar(blocoResultado);
+      mostrar(blocoSemRubrica);
+    } else {
+      desenharContracheque(contracheque);
+      mostrar(blocoFiltro);
+      mostrar(blocoResultado);
+      ocultar(blocoSemMatricula);
+      ocultar(blocoSemRubrica);
+    }
+    mostra_conteudo();
+  });
+}
+
+function visualizar_em_pdf(): void {
+  carregando_conteudo('ABRINDO PDF');
+  const filtro = filtroPreenchido();
+  if (filtro === null) return pedirFiltro();
+  chamar_servico('emitir_contracheque', filtro, (resposta) => {
+    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    abrirDocumentoDaLista(listaDa(resposta, 'contracheque'));
+  });
+}
+
+/** The fields both payslip requests send, or null while the registration or the date is missing. */
+function filtroPreenchido(): Campos | null {
+  const dtPgto = escolhaData.value;
+  if (matriculaSelecionada === '' || dtPgto === '') return null;
+  return [
+    ['matricula', matriculaSelecionada],
+    ['dtPgto', dtPgto],
+  ];
+}
+
+/** Nothing is sent, and a payslip shown before stays as it was. */
+function pedirFiltro(): void {
+  mostra_conteudo();
+  alert('', PREENCHA_O_FILTRO);
+}
+
+function desenharContracheque(contracheque: Record<string, unknown>): void {
+  planoBeneficio.replaceChildren(
+    linhaRotulada('PLANO: ', texto(contracheque, 'plano')),
+    linhaRotulada('BENEFÍCIO: ', texto(contracheque, 'beneficio')),
+  );
+  preencherTabela(linhas, (listaDa(contracheque, 'rubricas') ?? []).map(linhaDoContracheque));
+  liquido.textContent = mascaraValor(texto(contracheque, 'liquido'));
+}
+
+/** A deduction decides the nature even when the line also carries an earning; a line with neither shows "0". */
+function linhaDoContracheque(linha: Record<string, unknown>): string[] {
+  const provento = texto(linha, 'provento');
+  const desconto = texto(linha, 'desconto');
+  const [natureza, valor] = desconto !== '' ? ['D', mascaraValor(desconto)] : provento !== '' ? ['P', mascaraValor(provento)] : ['', '0'];
+  return [texto(linha, 'referencia'), texto(linha, 'rubrica'), natureza, valor];
+}

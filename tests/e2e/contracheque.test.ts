@@ -1,0 +1,317 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, respostaDe, voltarPeloAparelho, type Payload } from './apoio.ts';
+
+const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
+const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
+
+const APOSENTADORIA = '104233-1';
+const SEM_DATAS = '208871-4';
+const PENSAO = '310054-9';
+const datasDe = (matricula: string): string[] => (CONTRACHEQUES[membros.completo.cpf]?.[matricula] ?? []).map((c) => c.dtPagamento);
+const payslipDe = (matricula: string, data: string) => CONTRACHEQUES[membros.completo.cpf]?.[matricula]?.find((c) => c.dtPagamento === data);
+
+async function abrirContracheque(page: Page, membro = membros.completo): Promise<void> {
+  await entrar(page, membro);
+  await page.goto('contracheque.html');
+  await expect(page.locator('#conteudo')).toBeVisible();
+}
+
+async function esperarConteudo(page: Page): Promise<void> {
+  await expect(page.locator('#carregando')).toBeHidden();
+  await expect(page.locator('#conteudo')).toBeVisible();
+}
+
+async function escolherPagamento(page: Page, matricula: string, data: string): Promise<void> {
+  await page.locator('#matricula').selectOption({ label: matricula });
+  await page.locator('#data_pagamento').selectOption(data);
+  await esperarConteudo(page);
+}
+
+function opcoes(page: Page, id: string): Promise<Array<[string, string]>> {
+  return page.locator(`#${id} option`).evaluateAll((todas) => todas.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ''] as [string, string]));
+}
+
+function linhasDaTabela(page: Page): Promise<string[][]> {
+  return page.locator('#rubricas tr').evaluateAll((linhas) => linhas.map((tr) => [...(tr as HTMLTableRowElement).cells].map((td) => td.textContent ?? '')));
+}
+
+/** Holds one action's request until `liberar`, so that the screen can be seen while it waits. */
+async function segurar(page: Page, acao: string): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
+  let liberar = (): void => {};
+  const liberado = new Promise<void>((resolve) => (liberar = resolve));
+  let recebido = (_payload: Payload): void => {};
+  const pedido = new Promise<Payload>((resolve) => (recebido = resolve));
+  await interceptar(page, acao, async (route, payload) => {
+    recebido(payload);
+    await liberado;
+    await route.fallback();
+  });
+  return { pedido, liberar: () => liberar() };
+}
+
+test.describe('payslip screen', () => {
+  test('a member without registrations sees only the title and "Nenhuma matricula encontrada"', async ({ page }) => {
+    await abrirContracheque(page, membros.poucas);
+    await expect(page.locator('#sem_matricula')).toBeVisible();
+    const visivel = (await page.locator('#conteudo').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    expect(visivel).toEqual(['CONTRACHEQUE', 'Nenhuma matricula encontrada']);
+  });
+
+  for (const membro of [membros.completo, membros.gestor]) {
+    test(`the ${membro.matriculas.length} registration(s) of ${membro.nomeUsuar} are offered by position, none chosen`, async ({ page }) => {
+      await entrar(page, membro);
+      const enviados = gravarPayloads(page);
+      const inicio = await segurar(page, 'listar_filtrosCCheque');
+      await page.goto('contracheque.html');
+      expect(await inicio.pedido).toMatchObject({ acao: 'listar_filtrosCCheque', cpf: membro.cpf, matricula: '' });
+      await expect(page.locator('#carregando')).toHaveText('CARREGANDO CONTRACHEQUE');
+      await expect(page.locator('#conteudo')).toBeHidden();
+      inicio.liberar();
+      await esperarConteudo(page);
+      expect(await opcoes(page, 'matricula')).toEqual([['', 'Selecione a matrícula'], ...membro.matriculas.map((m, i): [string, string] => [String(i), m.numero])]);
+      await expect(page.locator('#matricula')).toHaveValue('');
+      await expect(page.locator('#data_pagamento')).toBeHidden();
+      await expect(page.locator('#sem_matricula')).toBeHidden();
+      expect(enviados.map((p) => p.acao)).toEqual(['listar_filtrosCCheque']);
+    });
+  }
+
+  test('the dates follow the registration chosen, a registration without dates offers only the prompt, and none sends anything', async ({ page }) => {
+    await abrirContracheque(page);
+    const enviados = gravarPayloads(page);
+    const rotulo = page.getByText('Data de pagamento:');
+    await expect(rotulo).toBeHidden();
+
+    await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+    await expect(rotulo).toBeVisible();
+    expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento'], ...datasDe(APOSENTADORIA).map((d): [string, string] => [d, d])]);
+    await expect(page.locator('#data_pagamento')).toHaveValue('');
+
+    await page.locator('#matricula').selectOption({ label: SEM_DATAS });
+    expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento']]);
+
+    await page.locator('#matricula').selectOption('');
+    await expect(rotulo).toBeHidden();
+    await expect(page.locator('#data_pagamento')).toBeHidden();
+    expect(await opcoes(page, 'data_pagamento')).toEqual([]);
+    expect(enviados).toEqual([]);
+  });
+
+  test('choosing a date sends the registration number and that date, and shows the reply lines in order', async ({ page }) => {
+    const [data] = datasDe(APOSENTADORIA).slice(1);
+    const esperado = payslipDe(APOSENTADORIA, data!)!;
+    await abrirContracheque(page);
+    const busca = await segurar(page, 'listar_contraCheque');
+    const resposta = page.waitForResponse((r) => r.request().postData()?.includes('listar_contraCheque') ?? false);
+    await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+    await page.locator('#data_pagamento').selectOption(data!);
+    expect(await busca.pedido).toMatchObject({ acao: 'listar_contraCheque', matricula: APOSENTADORIA, dtPgto: data });
+    await expect(page.locator('#carregando')).toHaveText('CARREGANDO CONTRACHEQUE');
+    await expect(page.locator('#conteudo')).toBeHidden();
+    busca.liberar();
+    await esperarConteudo(page);
+
+    const resultado = page.locator('#resultado');
+    await expect(resultado).toBeVisible();
+    await expect(resultado.locator('.rotulado')).toHaveText([`PLANO: ${esperado.plano}`, `BENEFÍCIO: ${esperado.beneficio}`]);
+    await expect(resultado.locator('thead th')).toHaveText(['REFÊRENCIA', 'DESCRIÇÃO', 'NAT', 'VALOR']);
+    const linhas = await linhasDaTabela(page);
+    expect(linhas.map(([referencia, rubrica]) => [referencia, rubrica])).toEqual(esperado.rubricas.map((r) => [r.referencia, r.rubrica]));
+    const liquido = ((respostaDe(await (await resposta).text()).rubricas as Array<{ liquido: string }>)[0]!).liquido;
+    await expect(page.locator('tfoot td').first()).toHaveText('VALOR LÍQUIDO:');
+    expect((await page.locator('#liquido').textContent())!.replace(/\D/g, '')).toBe(liquido.replace(/\D/g, ''));
+    await expect(page.getByRole('button', { name: 'VISUALIZAR EM PDF' })).toBeVisible();
+    await expect(page.locator('#sem_rubrica')).toBeHidden();
+  });
+
+  test('each line shows its nature and amount by its filled fields, as text, and the net value is the service’s', async ({ page }) => {
+    // referencia, rubrica, provento, desconto → NAT, VALOR
+    const casos = [
+      ['30 DIAS', 'PROVENTOS DE APOSENTADORIA', '6842.15', '', 'P', '6.842,15'],
+      ['27,50%', 'IMPOSTO DE RENDA RETIDO NA FONTE', '', '1328.07', 'D', '1.328,07'],
+      ['', 'RECADASTRAMENTO ANUAL ATÉ 30/06/2027', '', '', '', '0'],
+      ['10/2026', 'ACERTO CONTRIBUIÇÃO PREVIDENCIÁRIA', '86.20', '112.45', 'D', '112,45'],
+      ['12/12', 'DIFERENÇAS DE PROVENTOS ACUMULADAS', '1234567.89', '', 'P', '1.234.567,89'],
+      ['<b>07</b>', 'TARIFA <img src=x onerror="window.__executou=1">', '', '0.05', 'D', '0,05'],
+    ] as const;
+    await interceptar(
+      page,
+      'listar_contraCheque',
+      responder({
+        error: 0,
+        error_msg: '',
+        rubricas: [
+          {
+            plano: 'PLANO FINANCEIRO - RPPS',
+            beneficio: 'PENSÃO & <i>AUXÍLIO</i>',
+            // Deliberately not the sum of the lines: the screen shows the service's net value.
+            liquido: '7003.31',
+            rubricas: casos.map(([referencia, rubrica, provento, desconto]) => ({ referencia, rubrica, provento, desconto })),
+          },
+        ],
+      }),
+    );
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    expect(await linhasDaTabela(page)).toEqual(casos.map(([referencia, rubrica, , , nat, valor]) => [referencia, rubrica, nat, valor]));
+    await expect(page.locator('#liquido')).toHaveText('7.003,31');
+    await expect(page.locator('#resultado .rotulado').nth(1)).toHaveText('BENEFÍCIO: PENSÃO & <i>AUXÍLIO</i>');
+    expect(await page.locator('#resultado img, #resultado b, #resultado i').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();
+  });
+
+  test('back at the date prompt the payslip stays and both requests ask for the filter without sending', async ({ page }) => {
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    const antes = await linhasDaTabela(page);
+    const enviados = gravarPayloads(page);
+
+    await page.locator('#data_pagamento').selectOption('');
+    await expect(dialogo(page)).toContainText(PREENCHA);
+    await expect(page.locator('#carregando')).toBeHidden();
+    await expect(page.locator('#resultado')).toBeVisible();
+    expect(await linhasDaTabela(page)).toEqual(antes);
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: 'VISUALIZAR EM PDF' }).click();
+    await expect(dialogo(page)).toContainText(PREENCHA);
+    await expect(page.locator('#carregando')).toBeHidden();
+    await expect(page.locator('#resultado')).toBeVisible();
+    expect(enviados).toEqual([]);
+  });
+
+  test('another registration hides the payslip shown and offers its own dates', async ({ page }) => {
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    await expect(page.locator('#resultado')).toBeVisible();
+    const enviados = gravarPayloads(page);
+    await page.locator('#matricula').selectOption({ label: PENSAO });
+    await expect(page.locator('#resultado')).toBeHidden();
+    await expect(page.locator('#data_pagamento')).toHaveValue('');
+    expect((await opcoes(page, 'data_pagamento')).map(([valor]) => valor)).toEqual(['', ...datasDe(PENSAO)]);
+    expect(enviados).toEqual([]);
+  });
+
+  test('a date without lines hides the earlier payslip and shows "Nenhuma rubrica encontrada", which another registration hides', async ({ page }) => {
+    const vazia = CONTRACHEQUES[membros.completo.cpf]![PENSAO]!.find((c) => c.rubricas.length === 0)!.dtPagamento;
+    const cheia = datasDe(PENSAO).find((d) => d !== vazia)!;
+    await abrirContracheque(page);
+    await escolherPagamento(page, PENSAO, cheia);
+    await expect(page.locator('#resultado')).toBeVisible();
+    await page.locator('#data_pagamento').selectOption(vazia);
+    await esperarConteudo(page);
+    await expect(page.locator('#resultado')).toBeHidden();
+    await expect(page.locator('#sem_rubrica')).toHaveText('Nenhuma rubrica encontrada');
+    await expect(page.locator('#sem_rubrica')).toBeVisible();
+    await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+    await expect(page.locator('#sem_rubrica')).toBeHidden();
+  });
+
+  test('"VISUALIZAR EM PDF" opens the payslip document as a new page and shows the payslip again', async ({ page, context }) => {
+    const data = datasDe(APOSENTADORIA)[0]!;
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, data);
+    const emissao = await segurar(page, 'emitir_contracheque');
+    await page.getByRole('button', { name: 'VISUALIZAR EM PDF' }).click();
+    expect(await emissao.pedido).toMatchObject({ acao: 'emitir_contracheque', matricula: APOSENTADORIA, dtPgto: data });
+    await expect(page.locator('#carregando')).toHaveText('ABRINDO PDF');
+    await expect(page.locator('#conteudo')).toBeHidden();
+
+    const [janela] = await Promise.all([context.waitForEvent('page'), emissao.liberar()]);
+    await expect(janela).toHaveURL(/\/sandbox\/documentos\/[0-9a-f]{32}\.pdf$/);
+    const documento = await page.request.get(janela.url());
+    expect(documento.headers()['content-type']).toContain('application/pdf');
+    expect((await documento.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    await esperarConteudo(page);
+    await expect(page.locator('#resultado')).toBeVisible();
+    await expect(dialogo(page)).toBeHidden();
+  });
+
+  test('in flight mode the no-connection panel shows and nothing is sent; "atualizar" loads once the network is back', async ({ page }) => {
+    const aviao = await modoAviao(page);
+    await entrar(page);
+    const enviados = gravarPayloads(page);
+    await aviao.ligar();
+    await page.goto('contracheque.html');
+    await expect(page.locator('#sem_conexao')).toBeVisible();
+    await expect(page.locator('#sem_conexao')).toContainText('OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.');
+    await expect(page.locator('#conteudo')).toBeHidden();
+    expect(enviados).toEqual([]);
+
+    await aviao.desligar();
+    await page.getByText('atualizar').click();
+    await expect(page.locator('#matricula')).toBeVisible();
+    expect(enviados.map((p) => p.acao)).toEqual(['listar_filtrosCCheque']);
+  });
+
+  test.describe('a failed request ends on a message, never on the loading panel', () => {
+    type Passo = 'inicio' | 'busca' | 'pdf';
+    const casos = [
+      ['the registrations refused', 'listar_filtrosCCheque', responder({ error: 1, error_msg: 'Cadastro em manutenção.' }), 'Cadastro em manutenção.', 'inicio', 'painel'],
+      ['the registrations answered with a SOAP fault', 'listar_filtrosCCheque', falhaSoap, ERRO_SERVIDOR, 'inicio', 'painel'],
+      ['the registrations answered without "datas"', 'listar_filtrosCCheque', alterar((r) => delete r.datas), ERRO_SERVIDOR, 'inicio', 'painel'],
+      ['the payslip refused', 'listar_contraCheque', responder({ error: '1', error_msg: 'Folha em processamento.' }), 'Folha em processamento.', 'busca', 'painel'],
+      ['the payslip answered with a SOAP fault', 'listar_contraCheque', falhaSoap, ERRO_SERVIDOR, 'busca', 'painel'],
+      ['the payslip answered without "rubricas"', 'listar_contraCheque', alterar((r) => delete r.rubricas), ERRO_SERVIDOR, 'busca', 'painel'],
+      ['the document refused', 'emitir_contracheque', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'pdf', 'painel'],
+      ['the document answered with a SOAP fault', 'emitir_contracheque', falhaSoap, ERRO_SERVIDOR, 'pdf', 'painel'],
+      ['the document answered with an empty list', 'emitir_contracheque', alterar((r) => (r.contracheque = [])), 'Não foi possível abrir o documento', 'pdf', 'conteudo'],
+      ['the document answered without "contracheque"', 'emitir_contracheque', alterar((r) => delete r.contracheque), 'Não foi possível abrir o documento', 'pdf', 'conteudo'],
+    ] as const;
+
+    async function chegarAte(page: Page, passo: Passo): Promise<void> {
+      await page.goto('contracheque.html');
+      if (passo === 'inicio') return;
+      await expect(page.locator('#matricula')).toBeVisible();
+      await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+      await page.locator('#data_pagamento').selectOption(datasDe(APOSENTADORIA)[0]!);
+      if (passo === 'busca') return;
+      await expect(page.locator('#resultado')).toBeVisible();
+      await page.getByRole('button', { name: 'VISUALIZAR EM PDF' }).click();
+    }
+
+    for (const [caso, acao, tratador, mensagem, passo, depois] of casos) {
+      test(caso, async ({ page, context }) => {
+        let paginasNovas = 0;
+        context.on('page', () => paginasNovas++);
+        await entrar(page);
+        await interceptar(page, acao, tratador);
+        await chegarAte(page, passo);
+        await expect(dialogo(page)).toBeVisible();
+        await expect(dialogo(page)).toContainText(mensagem);
+        await expect(page.locator('#carregando')).toBeHidden();
+        if (depois === 'painel') {
+          await expect(page.locator('#sem_conexao')).toBeVisible();
+          await expect(page.locator('#conteudo')).toBeHidden();
+        } else {
+          await expect(page.locator('#sem_conexao')).toBeHidden();
+          await expect(page.locator('#resultado')).toBeVisible();
+        }
+        expect(paginasNovas).toBe(0);
+      });
+    }
+  });
+
+  test('the back key opens the home screen with a payslip shown', async ({ page }) => {
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    await voltarPeloAparelho(page);
+    await page.waitForURL('**/dashboard.html');
+  });
+
+  test('the menu opens the navigation list with "CONTRACHEQUE" marked current and the entries the flags withhold absent', async ({ page }) => {
+    await abrirContracheque(page, membros.gestor);
+    const navegacao = page.locator('#navegacao');
+    await expect(navegacao).toBeHidden();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(navegacao).toBeVisible();
+    await expect(navegacao.locator('[aria-current="page"]')).toHaveText(['CONTRACHEQUE']);
+    await expect(navegacao.getByRole('link', { name: 'CONTRACHEQUE' })).toHaveAttribute('href', 'contracheque.html');
+    // The manager's flags withhold the simulation and re-registration; the protocols entry is always there.
+    for (const ausente of ['SIMULAÇÃO DE APONSENTADORIA', 'RECADASTRAMENTO', 'PROVA DE VIDA']) {
+      await expect(navegacao.getByRole('link', { name: ausente })).toBeHidden();
+    }
+    await expect(navegacao.getByRole('link', { name: 'PROTOCOLOS DE SERVIÇOS' })).toBeVisible();
+  });
+});
