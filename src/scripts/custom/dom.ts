@@ -65,9 +65,12 @@ export function preencherEscolha(lista: HTMLSelectElement, prompt: string, itens
   lista.selectedIndex = 0;
 }
 
-/** A label and its value on one line; the value is text (or a node the caller built). */
+/**
+ * A label and its value on one line; the value is text (or a node the caller built). A span, so
+ * that it may also stand inside a button (a whole list item that opens something).
+ */
 export function linhaRotulada(rotulo: string, valor: string | Node, classeDoValor?: string): HTMLElement {
-  return h('p', { class: 'rotulado' }, h('span', { class: 'rotulado__rotulo' }, rotulo), h('span', { class: classeDoValor ? `rotulado__valor ${classeDoValor}` : 'rotulado__valor' }, valor));
+  return h('span', { class: 'rotulado' }, h('span', { class: 'rotulado__rotulo' }, rotulo), h('span', { class: classeDoValor ? `rotulado__valor ${classeDoValor}` : 'rotulado__valor' }, valor));
 }
 
 /** Replaces a table body's rows; every cell is text. */

@@ -27,3 +27,8 @@ export function renderizarHtml(alvo: Element, html: unknown): void {
   });
   alvo.replaceChildren(...(fragmento ? [fragmento] : []));
 }
+
+/** Service text made safe to stand inside formatted text (a dialog message built around it). */
+export function escaparHtml(texto: string): string {
+  return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,123 @@
+// Boletos: the member's boletos with due date, amount and state; a boleto's detail page, where the
+// typeable line of an unpaid one is asked for and copied to the clipboard.
+import { h, icone, linhaRotulada, linhaVazia, mostrar, ocultar, porId } from '../custom/dom.ts';
+import { moeda } from '../custom/formatacao.ts';
+import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import { abrirTela, abrirVistaInterna, alert, falhaComPainel, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
+
+type Boleto = Record<string, unknown>;
+
+const paginaLista = porId('pagina_lista');
+const listaBoletos = porId<HTMLUListElement>('lista_boletos');
+const paginaBoleto = porId('pagina_boleto');
+const tituloBoleto = porId('titulo_boleto');
+const vencimento = porId('vencimento');
+const valor = porId('valor');
+const situacao = porId('situacao');
+const blocoLinha = porId('bloco_linha');
+const linha = porId('linha_digitavel');
+const botaoCopiar = porId<HTMLButtonElement>('copiar');
+const blocoGerar = porId('bloco_gerar');
+const botaoGerar = porId<HTMLButtonElement>('gerar_boleto');
+
+let boletos: Boleto[] = [];
+let selecionado = 0;
+/** 0 while the list page is shown, 1 while a boleto's detail page is. */
+let voltar: 0 | 1 = 0;
+// Each detail visit gets its own number: a line asked for during one visit is never shown on a
+// later one, where it would belong to another boleto.
+let visita = 0;
+
+botaoGerar.addEventListener('click', gerar_boleto);
+botaoCopiar.addEventListener('click', copiar_linha_digitavel);
+
+iniciarTela({
+  carregando: 'CARREGANDO BOLETOS',
+  carregar: listar_boletos,
+  aoVoltar: () => (voltar === 1 ? voltar_page() : abrirTela('dashboard')),
+});
+
+const pago = (boleto: Boleto | undefined): boolean => texto(boleto, 'situacao') === 'Pago';
+const classeDaSituacao = (boleto: Boleto | undefined): string => (pago(boleto) ? 'situacao--pago' : 'situacao--aberto');
+
+function listar_boletos(): void {
+  chamar_servico('listar_boleto', [], (resposta) => {
+    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    const recebidos = listaDa(resposta, 'boletos');
+    if (recebidos === null) return falhaDeTransporte();
+    boletos = recebidos;
+    listaBoletos.replaceChildren(...(boletos.length === 0 ? [linhaVazia('Nenhum boleto encontrado')] : boletos.map(itemDoBoleto)));
+    mostra_conteudo();
+  });
+}
+
+function itemDoBoleto(boleto: Boleto, posicao: number): HTMLElement {
+  const botao = h(
+    'button',
+    { type: 'button', class: 'item' },
+    h(
+      'span',
+      { class: 'item__valores' },
+      linhaRotulada('Vendimento: ', texto(boleto, 'dtVencimento')),
+      linhaRotulada('Valor:', h('span', {}, h('b', {}, 'R$'), ' ', moeda(texto(boleto, 'valor')))),
+      linhaRotulada('Situação:', texto(boleto, 'situacao'), classeDaSituacao(boleto)),
+    ),
+    icone('seta'),
+  );
+  botao.addEventListener('click', () => abrir_boleto(posicao));
+  return h('li', {}, botao);
+}
+
+function abrir_boleto(posicao: number): void {
+  voltar = 1;
+  selecionado = posicao;
+  visita++;
+  const boleto = boletos[posicao];
+  vencimento.textContent = texto(boleto, 'dtVencimento');
+  valor.textContent = moeda(texto(boleto, 'valor'));
+  situacao.textContent = texto(boleto, 'situacao');
+  situacao.className = `rotulado__valor ${classeDaSituacao(boleto)}`;
+  mostrar(botaoGerar, !pago(boleto));
+  ocultar(paginaLista);
+  mostrar(paginaBoleto);
+  linha.textContent = '';
+  ocultar(blocoLinha);
+  mostrar(blocoGerar);
+  abrirVistaInterna(voltar_page);
+  tituloBoleto.focus();
+}
+
+/** Runs beside the page: no loading panel, and "GERAR BOLETO" can be tapped again meanwhile. */
+function gerar_boleto(): void {
+  const desta = visita;
+  chamar_servico('listar_LinhaDigitavelBoleto', [['codBoleto', texto(boletos[selecionado], 'codBoleto')]], (resposta) => {
+    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    const recebida = linhaDaResposta(resposta);
+    if (recebida === null) return falhaDeTransporte();
+    if (desta !== visita) return;
+    if (recebida === '') return alert('', 'Não foi possível gerar boleto.');
+    linha.textContent = recebida;
+    mostrar(blocoLinha);
+    ocultar(blocoGerar);
+    botaoCopiar.focus();
+  });
+}
+
+function copiar_linha_digitavel(): void {
+  copiarLinha(linha.textContent ?? '');
+}
+
+function voltar_page(): void {
+  const aberto = selecionado;
+  voltar = 0;
+  selecionado = 0;
+  visita++;
+  vencimento.textContent = '';
+  valor.textContent = '';
+  situacao.textContent = '';
+  mostrar(paginaLista);
+  ocultar(paginaBoleto);
+  fecharVistaInterna();
+  listaBoletos.querySelectorAll<HTMLButtonElement>('.item')[aberto]?.focus();
+}

@@ -1,0 +1,219 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { envelopeResposta } from '../../sandbox/envelope.ts';
+import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+
+const LINHA_IMPRESSA = /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/;
+
+async function abrirBoletos(page: Page, membro = membros.completo): Promise<void> {
+  await entrar(page, membro);
+  await page.goto('emissaoboleto.html');
+  await expect(page.locator('#lista_boletos > li').first()).toBeVisible();
+}
+
+/** The list item of the boleto due on this date. */
+const itemDoBoleto = (page: Page, vencimento: string) => page.locator('#lista_boletos .item').filter({ hasText: `Vendimento: ${vencimento}` });
+
+async function abrirBoleto(page: Page, vencimento: string): Promise<void> {
+  await itemDoBoleto(page, vencimento).click();
+  await expect(page.locator('#pagina_boleto')).toBeVisible();
+}
+
+const gerar = (page: Page) => page.getByRole('button', { name: 'GERAR BOLETO' });
+const voltarPeloLink = (page: Page) => page.getByRole('link', { name: 'Voltar' }).click();
+
+/** Holds every line request until the test answers it. */
+async function segurarLinhas(page: Page): Promise<Array<{ route: Route; payload: Payload }>> {
+  const pedidos: Array<{ route: Route; payload: Payload }> = [];
+  await interceptar(page, 'listar_LinhaDigitavelBoleto', async (route, payload) => {
+    pedidos.push({ route, payload });
+  });
+  return pedidos;
+}
+
+const responderLinha = (route: Route, linha: string) =>
+  route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta({ error: 0, error_msg: '', boleto: [{ linhaDigitavel: linha }] }) });
+
+const VERDE = 'rgb(0, 230, 150)';
+const VERMELHO = 'rgb(255, 14, 14)';
+
+test.describe('boletos', () => {
+  test('the list shows due date, amount in reais and the state in green only when paid', async ({ page }) => {
+    await abrirBoletos(page);
+    const esperados = [
+      ['10/11/2026', 'R$ 250,00', 'Pago', VERDE],
+      ['10/12/2026', 'R$ 10,50', 'Em aberto', VERMELHO],
+      ['11/01/2027', 'R$ 1234,56', 'Em aberto', VERMELHO],
+      ['13/10/2026', 'R$ 89,90', 'Vencido', VERMELHO],
+      ['10/02/2027', 'R$ 312,75', 'Aguardando registro', VERMELHO],
+    ] as const;
+    await expect(page.locator('#lista_boletos .item')).toHaveCount(esperados.length);
+    for (const [indice, [vencimento, valor, situacao, cor]] of esperados.entries()) {
+      const item = page.locator('#lista_boletos .item').nth(indice);
+      const linhas = item.locator('.rotulado');
+      await expect(linhas).toHaveText([`Vendimento: ${vencimento}`, `Valor:${valor}`, `Situação:${situacao}`]);
+      await expect(linhas.nth(1).locator('b')).toHaveText('R$');
+      await expect(linhas.nth(2).locator('.rotulado__valor')).toHaveCSS('color', cor);
+      await expect(item.locator('svg use')).toHaveAttribute('href', /#seta$/);
+    }
+    await expect(page.locator('#titulo_lista')).toHaveText('EMISSÃO DE BOLETOS');
+    await expect(page.getByText('*CLIQUE NO BOLETO PARA GERAR')).toBeVisible();
+  });
+
+  test('the detail page shows 10.50 as R$ 10,50 and the state in the list colour, behind an inner header', async ({ page }) => {
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    const detalhe = page.locator('#pagina_boleto .rotulado');
+    await expect(detalhe).toHaveText(['Vencimento: 10/12/2026', 'Valor: R$ 10,50', 'Situação: Em aberto']);
+    await expect(detalhe.nth(1).locator('b')).toHaveText('R$');
+    await expect(page.locator('#situacao')).toHaveCSS('color', VERMELHO);
+    await expect(page.locator('#pagina_lista')).toBeHidden();
+    await expect(page.locator('#bloco_linha')).toBeHidden();
+    await expect(gerar(page)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Voltar' })).toBeVisible();
+    await expect(page.locator('#cabecalho')).toBeHidden();
+  });
+
+  test('a paid boleto offers no GERAR BOLETO and shows its state in green', async ({ page }) => {
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/11/2026');
+    await expect(page.locator('#situacao')).toHaveText('Pago');
+    await expect(page.locator('#situacao')).toHaveCSS('color', VERDE);
+    await expect(gerar(page)).toBeHidden();
+    await expect(page.locator('#bloco_linha')).toBeHidden();
+  });
+
+  test('GERAR BOLETO shows the open boleto\'s line, COPIAR puts exactly that line on the clipboard, and the next boleto starts without it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    const enviados = gravarPayloads(page);
+    await gerar(page).click();
+    const linha = page.locator('#linha_digitavel');
+    await expect(linha).toHaveText(LINHA_IMPRESSA);
+    await expect(page.locator('#bloco_linha')).toContainText('Linha digitável boleto:');
+    await expect(page.locator('#bloco_gerar')).toBeHidden();
+    expect(enviados.map((p) => [p.acao, p.codBoleto])).toEqual([['listar_LinhaDigitavelBoleto', '2026120051']]);
+    // The amount sits in the last ten digits, in cents.
+    expect(await linha.textContent()).toMatch(/0000001050$/);
+
+    await page.getByRole('button', { name: 'COPIAR' }).click();
+    await expect(page.locator('.toast')).toHaveText('COPIADO');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await linha.textContent());
+
+    await voltarPeloLink(page);
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    await abrirBoleto(page, '11/01/2027');
+    await expect(page.locator('#bloco_linha')).toBeHidden();
+    await expect(linha).toHaveText('');
+    await expect(gerar(page)).toBeVisible();
+    await gerar(page).click();
+    await expect(linha).toHaveText(/0000123456$/);
+  });
+
+  test('the line request leaves the page usable: a second tap asks again and the later reply replaces the line', async ({ page }) => {
+    const pedidos = await segurarLinhas(page);
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    await expect(page.locator('#carregando')).toBeHidden();
+    await expect(gerar(page)).toBeEnabled();
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(pedidos.map((p) => p.payload.codBoleto)).toEqual(['2026120051', '2026120051']);
+
+    await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
+    await expect(page.locator('#linha_digitavel')).toHaveText('23793.38102 92612.005105 03008.421707 6 16560000001050');
+    await responderLinha(pedidos[1]!.route, '23790.00009 00000.000000 00000.000000 1 16560000001050');
+    await expect(page.locator('#linha_digitavel')).toHaveText('23790.00009 00000.000000 00000.000000 1 16560000001050');
+  });
+
+  test('a line that arrives after the member left its boleto is not shown on another one', async ({ page }) => {
+    const pedidos = await segurarLinhas(page);
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    await voltarPeloLink(page);
+    await abrirBoleto(page, '11/01/2027');
+    await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
+    // By the time a second request of this visit reaches the service, the earlier reply has been handled.
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(2);
+    await expect(page.locator('#bloco_linha')).toBeHidden();
+    await responderLinha(pedidos[1]!.route, '23793.38102 92701.005804 03008.421707 4 16880000123456');
+    await expect(page.locator('#linha_digitavel')).toHaveText('23793.38102 92701.005804 03008.421707 4 16880000123456');
+  });
+
+  test('a line reply with an empty list says so and leaves GERAR BOLETO available', async ({ page }) => {
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/02/2027');
+    await gerar(page).click();
+    await expect(dialogo(page)).toContainText('Não foi possível gerar boleto.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#bloco_linha')).toBeHidden();
+    await expect(gerar(page)).toBeVisible();
+    await expect(page.locator('#pagina_boleto .rotulado')).toHaveText(['Vencimento: 10/02/2027', 'Valor: R$ 312,75', 'Situação: Aguardando registro']);
+  });
+
+  test('the back key returns from the detail to the list, and from the list to the home screen', async ({ page }) => {
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    const enviados = gravarPayloads(page);
+    await voltarPeloAparelho(page);
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    await expect(page.locator('#pagina_boleto')).toBeHidden();
+    await expect(page.locator('#cabecalho')).toBeVisible();
+    await expect(page.locator('#cabecalho_interno')).toBeHidden();
+    await expect(page).toHaveURL(/emissaoboleto\.html$/);
+    expect(enviados).toEqual([]);
+    await voltarPeloAparelho(page);
+    await page.waitForURL('**/dashboard.html');
+  });
+
+  test('a member without boletos reads "Nenhum boleto encontrado", which opens nothing', async ({ page }) => {
+    await abrirBoletos(page, membros.eComercial);
+    const vazia = page.locator('#lista_boletos > li');
+    await expect(vazia).toHaveText(['Nenhum boleto encontrado']);
+    await expect(vazia.getByRole('button')).toHaveCount(0);
+    await vazia.click();
+    await expect(page.locator('#pagina_boleto')).toBeHidden();
+  });
+
+  test.describe('a failed request shows its message and then the no-connection panel', () => {
+    const casos = [
+      ['a refused list', 'listar_boleto', responder({ error: 1, error_msg: 'Cadastro de boletos indisponível.' }), 'Cadastro de boletos indisponível.'],
+      ['a list that cannot reach the service', 'listar_boleto', falhaSoap, 'Ops...Ocorreu error no servidor'],
+      ['a refused line', 'listar_LinhaDigitavelBoleto', responder({ error: '1', error_msg: 'Boleto não registrado no banco.' }), 'Boleto não registrado no banco.'],
+      ['a line that cannot reach the service', 'listar_LinhaDigitavelBoleto', falhaSoap, 'Ops...Ocorreu error no servidor'],
+    ] as const;
+    for (const [caso, acao, tratador, mensagem] of casos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, acao, tratador);
+        await entrar(page);
+        await page.goto('emissaoboleto.html');
+        if (acao === 'listar_LinhaDigitavelBoleto') {
+          await abrirBoleto(page, '10/12/2026');
+          await gerar(page).click();
+        }
+        await expect(dialogo(page)).toContainText(mensagem);
+        await expect(page.locator('#sem_conexao')).toBeVisible();
+        await expect(page.locator('#conteudo')).toBeHidden();
+      });
+    }
+  });
+
+  test('a copy the device refuses is reported, never as COPIADO', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => ({ writeText: () => Promise.reject(new Error('negado')) }) });
+      document.execCommand = () => false;
+    });
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    await gerar(page).click();
+    await expect(page.locator('#linha_digitavel')).toHaveText(LINHA_IMPRESSA);
+    await page.getByRole('button', { name: 'COPIAR' }).click();
+    await expect(dialogo(page)).toContainText('Não foi possível copiar a linha digitável.');
+    await expect(page.locator('.toast')).toHaveCount(0);
+  });
+});
