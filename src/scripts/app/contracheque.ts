@@ -2,8 +2,8 @@
 // by line with the net value the service worked out, and opens the same payslip as a document.
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
+import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComPainel, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -33,9 +33,8 @@ iniciarTela({ carregando: CARREGANDO, carregar: iniciar_contracheque });
 function iniciar_contracheque(): void {
   ocultar(blocoResultado);
   chamar_servico('listar_filtrosCCheque', [['matricula', '']], (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const datas = listaDa(resposta, 'datas');
-    if (datas === null) return falhaDeTransporte();
+    const datas = listaDaCarga(resposta, 'datas');
+    if (datas === null) return;
     filtros = datas;
     preencherEscolha(
       escolhaMatricula,
@@ -79,9 +78,8 @@ function buscar_contracheque(): void {
   const filtro = filtroPreenchido();
   if (filtro === null) return pedirFiltro();
   chamar_servico('listar_contraCheque', filtro, (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const contracheques = listaDa(resposta, 'rubricas');
-    if (contracheques === null) return falhaDeTransporte();
+    const contracheques = listaDaCarga(resposta, 'rubricas');
+    if (contracheques === null) return;
     const [contracheque] = contracheques;
     if (contracheque === undefined) {
       ocultar(blocoResultado);

@@ -1,8 +1,8 @@
 // Boletos: the member's boletos with due date, amount and state; a boleto's detail page, where the
 // typeable line of an unpaid one is asked for and copied to the clipboard.
-import { h, icone, linhaRotulada, linhaVazia, mostrar, ocultar, porId } from '../custom/dom.ts';
+import { h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { moeda } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import { chamar_servico, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
 import { abrirTela, abrirVistaInterna, alert, falhaComPainel, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
 
@@ -43,30 +43,21 @@ const classeDaSituacao = (boleto: Boleto | undefined): string => (pago(boleto) ?
 
 function listar_boletos(): void {
   chamar_servico('listar_boleto', [], (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const recebidos = listaDa(resposta, 'boletos');
-    if (recebidos === null) return falhaDeTransporte();
+    const recebidos = listaDaCarga(resposta, 'boletos');
+    if (recebidos === null) return;
     boletos = recebidos;
-    listaBoletos.replaceChildren(...(boletos.length === 0 ? [linhaVazia('Nenhum boleto encontrado')] : boletos.map(itemDoBoleto)));
+    preencherLista(listaBoletos, boletos.map(itemDoBoleto), 'Nenhum boleto encontrado');
     mostra_conteudo();
   });
 }
 
 function itemDoBoleto(boleto: Boleto, posicao: number): HTMLElement {
-  const botao = h(
-    'button',
-    { type: 'button', class: 'item' },
-    h(
-      'span',
-      { class: 'item__valores' },
-      linhaRotulada('Vendimento: ', texto(boleto, 'dtVencimento')),
-      linhaRotulada('Valor:', h('span', {}, h('b', {}, 'R$'), ' ', moeda(texto(boleto, 'valor')))),
-      linhaRotulada('Situação:', texto(boleto, 'situacao'), classeDaSituacao(boleto)),
-    ),
-    icone('seta'),
-  );
-  botao.addEventListener('click', () => abrir_boleto(posicao));
-  return h('li', {}, botao);
+  const valores = [
+    linhaRotulada('Vendimento: ', texto(boleto, 'dtVencimento')),
+    linhaRotulada('Valor:', h('span', {}, h('b', {}, 'R$'), ' ', moeda(texto(boleto, 'valor')))),
+    linhaRotulada('Situação:', texto(boleto, 'situacao'), classeDaSituacao(boleto)),
+  ];
+  return h('li', {}, itemClicavel(valores, () => abrir_boleto(posicao)));
 }
 
 function abrir_boleto(posicao: number): void {

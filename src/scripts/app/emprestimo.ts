@@ -1,10 +1,10 @@
 // Loans: the member's loans, one loan's detail with its next instalments (each instalment's
 // typeable line asked for and copied on its own), the loan's financial record as a document, and
 // the cancellation of a loan that is still only requested.
-import { h, icone, linhaRotulada, linhaVazia, mostrar, ocultar, porId } from '../custom/dom.ts';
+import { h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { escaparHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
 import {
   abrirDocumentoDaLista,
   abrirVistaInterna,
@@ -78,30 +78,21 @@ iniciarTela({ carregando: 'CARREGANDO EMPRÉSTIMOS', carregar: listar_emprestimo
 
 function listar_emprestimo(): void {
   chamar_servico('listar_emprestimos', [], (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const recebidos = listaDa(resposta, 'emprestimos');
-    if (recebidos === null) return falhaDeTransporte();
+    const recebidos = listaDaCarga(resposta, 'emprestimos');
+    if (recebidos === null) return;
     emprestimos = recebidos;
-    listaEmprestimos.replaceChildren(...(emprestimos.length === 0 ? [linhaVazia('Nenhum empréstimo encontrado')] : emprestimos.map(itemDoEmprestimo)));
+    preencherLista(listaEmprestimos, emprestimos.map(itemDoEmprestimo), 'Nenhum empréstimo encontrado');
     mostra_conteudo();
   });
 }
 
 function itemDoEmprestimo(e: Entrada, p: number): HTMLElement {
-  const botao = h(
-    'button',
-    { type: 'button', class: 'item' },
-    h(
-      'span',
-      { class: 'item__valores' },
-      linhaRotulada('SITUAÇÃO:', texto(e, 'situacao'), `situacao ${estadoDe(e).cor}`),
-      linhaRotulada('CONTRATO:', texto(e, 'contrato')),
-      linhaRotulada('VALOR:', mascaraValor(texto(e, 'vlrSolicitado'))),
-    ),
-    icone('seta'),
-  );
-  botao.addEventListener('click', () => abrir_emprestimo(p));
-  return h('li', {}, botao);
+  const valores = [
+    linhaRotulada('SITUAÇÃO:', texto(e, 'situacao'), `situacao ${estadoDe(e).cor}`),
+    linhaRotulada('CONTRATO:', texto(e, 'contrato')),
+    linhaRotulada('VALOR:', mascaraValor(texto(e, 'vlrSolicitado'))),
+  ];
+  return h('li', {}, itemClicavel(valores, () => abrir_emprestimo(p)));
 }
 
 function abrir_emprestimo(p: number): void {
@@ -137,23 +128,18 @@ function abrir_emprestimo(p: number): void {
 }
 
 function itemDaParcela(parcela: Entrada, i: number): ItemDaParcela {
-  const abrir = h(
-    'button',
-    { type: 'button', class: 'item' },
-    h(
-      'span',
-      { class: 'item__valores' },
+  const abrir = itemClicavel(
+    [
       linhaRotulada('VENCIMENTO:', texto(parcela, 'dtPgto')),
       linhaRotulada('VALOR:', texto(parcela, 'valorPgto')),
       linhaRotulada('SITUAÇÃO:', texto(parcela, 'tipoLancamento')),
-    ),
-    icone('seta'),
+    ],
+    () => abrir_boleto(i),
   );
   const linha = h('p', { class: 'linha-digitavel__texto' });
   const copiar = h('button', { type: 'button', class: 'botao botao--principal botao--largo' }, icone('copiar'), 'COPIAR');
   const parteLinha = h('div', { class: 'parcela__linha', hidden: true }, h('p', { class: 'rotulado__rotulo' }, 'LINHA DIGITÁVEL: '), linha, copiar);
   const spinner = h('span', { class: 'spinner spinner--pequeno', role: 'status', 'aria-label': 'Buscando a linha digitável', hidden: true });
-  abrir.addEventListener('click', () => abrir_boleto(i));
   copiar.addEventListener('click', () => copiar_linha_digitavel(i));
   return { raiz: h('li', { class: 'parcela' }, abrir, parteLinha, spinner), linha, parteLinha, spinner };
 }

@@ -82,3 +82,15 @@ export function preencherTabela(corpo: HTMLTableSectionElement, linhas: Readonly
 export function linhaVazia(texto: string): HTMLElement {
   return h('li', { class: 'lista__vazia' }, texto);
 }
+
+/** Fills a list with its items, or with the single line that says it is empty. */
+export function preencherLista(lista: HTMLElement, itens: readonly HTMLElement[], vazia: string): void {
+  lista.replaceChildren(...(itens.length === 0 ? [linhaVazia(vazia)] : itens));
+}
+
+/** A whole card that opens something: its labelled values, then a chevron; a tap anywhere runs `aoTocar`. */
+export function itemClicavel(valores: readonly HTMLElement[], aoTocar: () => void): HTMLButtonElement {
+  const botao = h('button', { type: 'button', class: 'item' }, h('span', { class: 'item__valores' }, ...valores), icone('seta'));
+  botao.addEventListener('click', aoTocar);
+  return botao;
+}

@@ -3,7 +3,7 @@
 import { http } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { credenciais } from './sessao.ts';
-import { falhaDeTransporte } from './shell.ts';
+import { falhaComPainel, falhaDeTransporte } from './shell.ts';
 
 export type Campos = ReadonlyArray<readonly [string, string]>;
 
@@ -94,6 +94,20 @@ export function listaDa(resposta: Resposta, campo: string): Array<Record<string,
   const valor = resposta[campo];
   if (!Array.isArray(valor)) return null;
   return valor.map((item) => (typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {}));
+}
+
+/**
+ * The list a load's reply brings. A refused reply, or a successful one without the list, has
+ * already taken the shared way (its message, then the no-connection panel) when this gives null.
+ */
+export function listaDaCarga(resposta: Resposta, campo: string): Array<Record<string, unknown>> | null {
+  if (!sucesso(resposta)) {
+    falhaComPainel(resposta);
+    return null;
+  }
+  const lista = listaDa(resposta, campo);
+  if (lista === null) falhaDeTransporte();
+  return lista;
 }
 
 /** A field of a reply entry as text; nothing (absent, null) reads as the empty text. */
