@@ -134,6 +134,21 @@ test.describe('home screen', () => {
     await expect(janela).toHaveURL(/\/sandbox\/paginas\/1\.html$/);
   });
 
+  test('a link from the service that is not a web address opens nothing and runs nothing', async ({ page, context }) => {
+    await interceptar(page, 'listar_banner', alterar((r) => {
+      r.linkAutoatendimento = 'javascript:window.__executou = 1';
+      (r.banner as Array<Record<string, string>>)[0]!.linkPagina = 'javascript:window.__executou = 2';
+    }));
+    await entrar(page);
+    const abertas: string[] = [];
+    context.on('page', (nova) => abertas.push(nova.url()));
+    await page.getByRole('button', { name: 'ACESSO DO PORTAL' }).click();
+    await page.getByRole('button', { name: 'Destaque 1 de 3' }).click();
+    await page.waitForTimeout(300);
+    expect(abertas).toEqual([]);
+    expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();
+  });
+
   test('logout asks the same question after "NÃO" twice, then "SIM" empties the record', async ({ page }) => {
     await entrar(page);
     for (let vez = 0; vez < 2; vez++) {

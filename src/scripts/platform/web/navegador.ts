@@ -6,8 +6,9 @@ import type { NavegadorPlugin } from '../definitions.ts';
  */
 export function enderecoWeb(link: string): string | null {
   try {
-    const url = new URL(link, document.baseURI);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+    const { protocol } = new URL(link, document.baseURI);
+    // The link goes on as the service wrote it; the browser resolves it the same way.
+    return protocol === 'https:' || protocol === 'http:' ? link : null;
   } catch {
     return null;
   }
