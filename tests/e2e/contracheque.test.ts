@@ -313,5 +313,10 @@ test.describe('payslip screen', () => {
       await expect(navegacao.getByRole('link', { name: ausente })).toBeHidden();
     }
     await expect(navegacao.getByRole('link', { name: 'PROTOCOLOS DE SERVIÇOS' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    await expect(navegacao).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await page.getByRole('link', { name: 'Início' }).click();
+    await page.waitForURL('**/dashboard.html');
   });
 });
