@@ -8,7 +8,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import { AcaoDesconhecida, despachar } from './acoes/index.ts';
+import { AcaoDesconhecida, despachar, reiniciarEstado } from './acoes/index.ts';
 import { buscarDocumento } from './documentos.ts';
 import { EnvelopeInvalido, envelopeFalha, envelopeResposta, lerEntrada, type CodigoFalha } from './envelope.ts';
 import { ativoPublico } from './publico.ts';
@@ -142,6 +142,12 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
 }
 
 async function servirSandbox(req: IncomingMessage, res: ServerResponse, caminho: string): Promise<void> {
+  // Puts the sample data back as it started, so a test that changes it can run again.
+  if (caminho === '/sandbox/reiniciar' && req.method === 'POST') {
+    reiniciarEstado();
+    enviar(req, res, 204, TEXTO, '');
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     enviar(req, res, 405, TEXTO, 'Use GET.', { Allow: 'GET, HEAD' });
     return;

@@ -5,7 +5,8 @@
 import { acoes as acesso, acoesPublicas as acessoPublicas } from './acesso.ts';
 import { acoes as contracheque } from './contracheque.ts';
 import { acoes as emissaoboleto } from './emissaoboleto.ts';
-import { acoes as emprestimo } from './emprestimo.ts';
+import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
+import { reiniciarMembros } from '../dados/membros.ts';
 import { membroDaSessao } from './sessao.ts';
 import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
 
@@ -38,6 +39,12 @@ const comSessao = juntar<Acao>(
 
 for (const nome of Object.keys(publicas)) {
   if (Object.hasOwn(comSessao, nome)) throw new Error(`ação registrada duas vezes: ${nome}`);
+}
+
+/** Every write action's state back to the sample data. */
+export function reiniciarEstado(): void {
+  reiniciarMembros();
+  reiniciarEmprestimos();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';

@@ -231,6 +231,8 @@ test.describe('loans', () => {
   });
 
   test('a cancellation the service accepts loads the screen again, where the loan reads "Cancelado"', async ({ page }) => {
+    // The sandbox keeps the cancellation: start from its sample data, so that the test can run again.
+    expect((await page.request.post('sandbox/reiniciar')).status()).toBe(204);
     await abrirEmprestimos(page, membros.gestor);
     await expect(itemDoContrato(page, '2026/000455')).toContainText('SITUAÇÃO:Solicitado');
     await abrirEmprestimo(page, '2026/000455');
