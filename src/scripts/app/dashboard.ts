@@ -47,7 +47,7 @@ async function onDeviceReady(): Promise<void> {
 }
 
 /** The self-service portal, inside the app's own browser view. */
-export function openLinkPortal(): void {
+function openLinkPortal(): void {
   if (linkPortal !== '') void navegador.abrirNaApp({ url: linkPortal });
 }
 

@@ -4,7 +4,7 @@ import { listaDa, texto, type Resposta } from '../custom/servico.ts';
 import { alert } from '../custom/shell.ts';
 import { areaDeTransferencia, toast } from '../platform/index.ts';
 
-export const NAO_COPIOU = 'Não foi possível copiar a linha digitável. Toque na linha, selecione-a e copie.';
+const NAO_COPIOU = 'Não foi possível copiar a linha digitável. Toque na linha, selecione-a e copie.';
 
 /**
  * The line a reply brings: the `linhaDigitavel` of the first `boleto` entry, or the empty text

@@ -52,7 +52,7 @@ const flag =
     chaves.every((chave) => permitido(usuario[chave]));
 
 /** Entry or tile name → whether the member is offered it. Names without a rule are always shown. */
-export const REGRAS: Readonly<Record<string, Regra>> = {
+const REGRAS: Readonly<Record<string, Regra>> = {
   contracheque: flag('permContraCheque'),
   emissaoboleto: flag('permBoletoARR'),
   rendimentos: flag('permInfRend'),

@@ -217,7 +217,7 @@ export async function checkConnection(): Promise<TipoConexao> {
   return (await rede.estado()).tipo;
 }
 
-export function comRede(tipo: TipoConexao): boolean {
+function comRede(tipo: TipoConexao): boolean {
   return tipo !== 'unknown' && tipo !== 'none';
 }
 

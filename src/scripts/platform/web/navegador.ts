@@ -4,7 +4,7 @@ import type { NavegadorPlugin } from '../definitions.ts';
  * Links come from the web service. Only web addresses leave the app; a `javascript:` or
  * `data:` link would otherwise run with the app's origin in the new window.
  */
-export function enderecoWeb(link: string): string | null {
+function enderecoWeb(link: string): string | null {
   try {
     const { protocol } = new URL(link, document.baseURI);
     // The link goes on as the service wrote it; the browser resolves it the same way.
