@@ -2,6 +2,16 @@
 // entries and home tiles of the same name.
 import { permitido, type Usuario } from './sessao.ts';
 
+/** Opens another screen of the app by its page name. */
+export function abrirTela(nome: string): void {
+  window.location.assign(`${nome}.html`);
+}
+
+/** Loads the current screen again from its start. */
+export function recarregar(): void {
+  window.location.reload();
+}
+
 export interface Entrada {
   nome: string;
   rotulo: string;

@@ -3,7 +3,7 @@
 import { http } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { credenciais } from './sessao.ts';
-import { falhaComPainel, falhaDeTransporte } from './shell.ts';
+import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
 
 export type Campos = ReadonlyArray<readonly [string, string]>;
 

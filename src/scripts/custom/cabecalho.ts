@@ -1,0 +1,92 @@
+// The header of a member (or manager) screen, its slide-down navigation list, and the header of
+// an inner view ("Voltar" and the logo).
+import { esmaecer, h, icone, mostrar } from './dom.ts';
+import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO } from './navegacao.ts';
+
+export function construirCabecalho(tela: string, gestor: boolean): void {
+  const entradas = gestor
+    ? ENTRADAS_GESTOR.filter((e) => e.nome !== ENTRADA_GESTOR_SO_NA_PROPRIA_TELA || tela === 'gestor_investimentos')
+    : ENTRADAS_MEMBRO.filter((e) => e.nome !== ENTRADA_SO_NA_PROPRIA_TELA || tela === ENTRADA_SO_NA_PROPRIA_TELA);
+  const lista = h(
+    'ul',
+    { class: 'navegacao__lista' },
+    ...entradas.map((entrada) =>
+      h(
+        'li',
+        { 'data-entrada': gestor ? undefined : entrada.nome },
+        h('a', { href: `${entrada.tela}.html`, 'aria-current': !gestor && entrada.tela === tela ? 'page' : undefined }, entrada.rotulo),
+      ),
+    ),
+  );
+  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true }, lista);
+  const menu = h('button', { id: 'menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Menu', 'aria-expanded': 'false', 'aria-controls': 'navegacao' }, icone('menu'));
+  const fechar = h('button', { id: 'fechar_menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Fechar menu', 'aria-controls': 'navegacao', hidden: true }, icone('fechar'));
+  const inicio = h('a', { id: 'inicio', class: 'cabecalho__botao', href: gestor ? 'gestor.html' : 'dashboard.html', 'aria-label': 'Início' }, icone('inicio'));
+  const cabecalho = h(
+    'header',
+    { id: 'cabecalho', class: 'cabecalho' },
+    inicio,
+    h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
+    h('div', { class: 'cabecalho__menu' }, menu, fechar),
+  );
+  menu.addEventListener('click', () => {
+    esmaecer(menu, false);
+    esmaecer(fechar, true);
+    esmaecer(navegacao, true);
+    fechar.focus();
+  });
+  fechar.addEventListener('click', () => {
+    esmaecer(fechar, false);
+    esmaecer(navegacao, false);
+    esmaecer(menu, true);
+    menu.focus();
+  });
+  document.body.prepend(cabecalho, navegacao);
+}
+
+let cabecalhoInterno: HTMLElement | null = null;
+
+/**
+ * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
+ * and menu buttons. `aoVoltar` is what the link does.
+ */
+export function abrirVistaInterna(aoVoltar: () => void): void {
+  if (cabecalhoInterno === null) {
+    const voltar = h('a', { id: 'voltar', href: '#', class: 'cabecalho__voltar' }, icone('voltar'), 'Voltar');
+    voltar.addEventListener('click', (evento) => {
+      evento.preventDefault();
+      acaoDeVoltar();
+    });
+    cabecalhoInterno = h(
+      'header',
+      { id: 'cabecalho_interno', class: 'cabecalho cabecalho--interno' },
+      voltar,
+      h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
+      h('span', { class: 'cabecalho__espaco', 'aria-hidden': 'true' }),
+    );
+    document.getElementById('cabecalho')?.after(cabecalhoInterno);
+  }
+  acaoDeVoltar = aoVoltar;
+  trocarCabecalho(true);
+}
+
+let acaoDeVoltar: () => void = () => undefined;
+
+/** Back to the member header of the screen's first view. */
+export function fecharVistaInterna(): void {
+  trocarCabecalho(false);
+}
+
+function trocarCabecalho(interno: boolean): void {
+  const membro = document.getElementById('cabecalho');
+  const navegacao = document.getElementById('navegacao');
+  if (membro) mostrar(membro, !interno);
+  if (navegacao && interno) {
+    mostrar(navegacao, false);
+    const [menu, fechar] = [document.getElementById('menu'), document.getElementById('fechar_menu')];
+    if (menu) mostrar(menu);
+    if (fechar) mostrar(fechar, false);
+  }
+  if (cabecalhoInterno) mostrar(cabecalhoInterno, interno);
+  window.scrollTo(0, 0);
+}

@@ -1,0 +1,103 @@
+// The modal dialogs of every screen: the message dialog (`alert`, `fechar_alert`, the logout
+// question) and the sign-in's progress dialog.
+import { h, mostrar } from './dom.ts';
+import { renderizarHtml } from './html.ts';
+import { abrirTela } from './navegacao.ts';
+import { logoutSession } from './sessao.ts';
+
+export interface Botao {
+  rotulo: string;
+  acao: () => void;
+}
+
+let dialogoAlerta: HTMLDialogElement | null = null;
+
+function alertaConstruido(): { dialogo: HTMLDialogElement; titulo: HTMLElement; mensagem: HTMLElement; botoes: HTMLElement } {
+  if (dialogoAlerta === null) {
+    dialogoAlerta = h(
+      'dialog',
+      { id: 'alerta', class: 'dialogo', 'aria-labelledby': 'alerta_titulo', 'aria-describedby': 'alerta_mensagem' },
+      h('h2', { id: 'alerta_titulo', class: 'dialogo__titulo' }),
+      h('div', { id: 'alerta_mensagem', class: 'dialogo__mensagem' }),
+      h('div', { id: 'alerta_botoes', class: 'dialogo__botoes' }),
+    );
+    // Escape closes a plain notice; a question with its own buttons waits for one of them.
+    dialogoAlerta.addEventListener('cancel', (evento) => {
+      evento.preventDefault();
+      if (dialogoAlerta?.dataset.simples === 'sim') fechar_alert();
+    });
+    document.body.append(dialogoAlerta);
+  }
+  const [titulo, mensagem, botoes] = dialogoAlerta.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+  return { dialogo: dialogoAlerta, titulo, mensagem, botoes };
+}
+
+function abrirModal(dialogo: HTMLDialogElement): void {
+  if (!dialogo.open) dialogo.showModal();
+}
+
+/**
+ * The message dialog above everything. Title and message are formatted text (rendered, never
+ * run). Without buttons the footer holds one "OK" that closes the dialog.
+ */
+export function alert(titulo: unknown, mensagem: unknown, botoes?: readonly Botao[]): void {
+  const partes = alertaConstruido();
+  renderizarHtml(partes.titulo, titulo);
+  mostrar(partes.titulo, partes.titulo.textContent !== '');
+  renderizarHtml(partes.mensagem, mensagem);
+  const lista = botoes && botoes.length > 0 ? botoes : [{ rotulo: 'OK', acao: fechar_alert }];
+  partes.dialogo.dataset.simples = botoes && botoes.length > 0 ? 'nao' : 'sim';
+  partes.botoes.classList.toggle('dialogo__botoes--lado-a-lado', lista.length > 1);
+  partes.botoes.replaceChildren(
+    ...lista.map(({ rotulo, acao }) => {
+      const botao = h('button', { type: 'button', class: 'botao' }, rotulo);
+      botao.addEventListener('click', () => acao());
+      return botao;
+    }),
+  );
+  abrirModal(partes.dialogo);
+  partes.botoes.querySelector('button')?.focus();
+}
+
+export function fechar_alert(): void {
+  if (dialogoAlerta === null) return;
+  dialogoAlerta.close();
+  const [titulo, mensagem] = dialogoAlerta.children as unknown as [HTMLElement, HTMLElement];
+  titulo.replaceChildren();
+  mensagem.replaceChildren();
+}
+
+export function logout(): void {
+  alert('', 'Você realmente deseja sair?', [
+    { rotulo: 'NÃO', acao: fechar_alert },
+    { rotulo: 'SIM', acao: () => void sair() },
+  ]);
+}
+
+export async function sair(): Promise<void> {
+  await logoutSession();
+  abrirTela('index');
+}
+
+// The progress dialog of the sign-in screen.
+let dialogoProgresso: HTMLDialogElement | null = null;
+
+export function enviando(texto: string): void {
+  if (dialogoProgresso === null) {
+    dialogoProgresso = h(
+      'dialog',
+      { id: 'progresso', class: 'dialogo dialogo--progresso', 'aria-labelledby': 'progresso_titulo' },
+      h('span', { class: 'spinner', 'aria-hidden': 'true' }),
+      h('p', { id: 'progresso_titulo', class: 'dialogo__titulo', role: 'status' }),
+    );
+    dialogoProgresso.addEventListener('cancel', (evento) => evento.preventDefault());
+    document.body.append(dialogoProgresso);
+  }
+  const titulo = dialogoProgresso.querySelector('#progresso_titulo') as HTMLElement;
+  titulo.textContent = texto === '' ? 'Carregando' : texto;
+  abrirModal(dialogoProgresso);
+}
+
+export function finalizado(): void {
+  dialogoProgresso?.close();
+}

@@ -1,0 +1,96 @@
+// The start of every member and manager screen, the network check, the run-time permissions and
+// the page background.
+import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
+import { construirCabecalho } from './cabecalho.ts';
+import { versao } from './config.ts';
+import { abrirTela, menu_btn } from './navegacao.ts';
+import { carregando_conteudo, construirPaineis, sem_conexao_conteudo } from './paineis.ts';
+import { getUsuarioSession, type Usuario } from './sessao.ts';
+
+export async function checkConnection(): Promise<TipoConexao> {
+  return (await rede.estado()).tipo;
+}
+
+function comRede(tipo: TipoConexao): boolean {
+  return tipo !== 'unknown' && tipo !== 'none';
+}
+
+const PERMISSOES_DO_INICIO: readonly Permissao[] = ['WRITE_EXTERNAL_STORAGE', 'INTERNET', 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED'];
+
+/** Asks, each on its own, for what Android wants granted at run time; refusals change nothing. */
+export function validar_permissoes(plataforma: string, lista: readonly Permissao[] = PERMISSOES_DO_INICIO): void {
+  if (plataforma !== 'android') return;
+  for (const permissao of lista) {
+    permissoes
+      .verificar({ permissao })
+      .then(({ concedida }) => (concedida ? undefined : permissoes.pedir({ permissao })))
+      .catch(() => undefined);
+  }
+}
+
+/** A CSS url() of the link, absolute (a custom property would resolve it against the stylesheet) and quoted safely. */
+function urlCss(link: string): string {
+  const absoluto = new URL(link, document.baseURI).href;
+  return `url("${absoluto.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** The page background becomes the entity's image. */
+export function definirFundo(link: string | null): void {
+  if (!link) return;
+  try {
+    document.body.style.setProperty('--fundo', urlCss(link));
+  } catch {
+    // Not a usable address: the built-in background stays.
+  }
+}
+
+/** Fills every version field ("Versão" followed by the app's version). */
+export function preencherVersao(): void {
+  for (const campo of document.querySelectorAll('[data-versao]')) campo.textContent = versao;
+}
+
+function ignorar(): void {}
+
+/** Pause and resume change nothing: a screen keeps its state while the app is in the background. */
+export function registrarPausaERetorno(): void {
+  cicloDeVida.aoPausar(ignorar);
+  cicloDeVida.aoRetomar(ignorar);
+}
+
+export interface OpcoesDaTela {
+  /** The loading panel's text at start; empty gives "CARREGANDO...". */
+  carregando: string;
+  /** The screen's own load, run when the network is there. */
+  carregar: (usuario: Usuario) => void;
+  /** The back key; by default the member's home screen. */
+  aoVoltar?: () => void;
+  /** Manager screens: their home button leads to the manager home, their panel speaks as the manager mode does. */
+  gestor?: boolean;
+}
+
+/**
+ * Builds the shell of a member (or manager) screen at once, then, when the platform is ready:
+ * loading panel, `usuario`, background, text size, pause/resume, flags, network check and the
+ * screen's own load.
+ */
+export function iniciarTela(opcoes: OpcoesDaTela): void {
+  const gestor = opcoes.gestor === true;
+  const tela = document.body.dataset.tela ?? '';
+  preencherVersao();
+  construirCabecalho(tela, gestor);
+  construirPaineis(gestor);
+  carregando_conteudo(opcoes.carregando);
+  cicloDeVida.aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
+  cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
+}
+
+async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
+  carregando_conteudo(opcoes.carregando);
+  const usuario = await getUsuarioSession();
+  definirFundo(usuario.linkImgFundoEntidade);
+  await dispositivo.desligarTamanhoDoSistema();
+  registrarPausaERetorno();
+  menu_btn(usuario);
+  if (comRede(await checkConnection())) opcoes.carregar(usuario);
+  else sem_conexao_conteudo();
+}

@@ -1,0 +1,79 @@
+// The three states of a screen's content area (loading panel, content, no-connection panel) and
+// the shared failure pattern that ends a request on one of them.
+import { alert } from './dialogos.ts';
+import { h, mostrar } from './dom.ts';
+import { recarregar } from './navegacao.ts';
+
+export const MENSAGEM_ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
+const SEM_CONEXAO_MEMBRO = 'OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.';
+const SEM_CONEXAO_GESTOR = 'OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.';
+
+interface Paineis {
+  conteudo: HTMLElement;
+  carregando: HTMLElement;
+  textoCarregando: HTMLElement;
+  semConexao: HTMLElement;
+}
+
+let paineis: Paineis | null = null;
+
+/** Puts the loading and no-connection panels before the layout's #conteudo. */
+export function construirPaineis(gestor: boolean): void {
+  paineis = novosPaineis(gestor);
+}
+
+function novosPaineis(gestor: boolean): Paineis {
+  const conteudo = document.getElementById('conteudo');
+  if (conteudo === null) throw new Error('layout sem #conteudo');
+  const textoCarregando = h('p', { class: 'painel__texto' });
+  const carregando = h('div', { id: 'carregando', class: 'painel', role: 'status', 'aria-live': 'polite' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), textoCarregando);
+  const semConexao = h(
+    'button',
+    { id: 'sem_conexao', type: 'button', class: 'painel painel--sem-conexao', hidden: true },
+    h('img', { src: 'images/sem-conexao.svg', alt: '', width: '120', height: '120' }),
+    h('span', { class: 'painel__texto' }, gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO),
+    h('span', { class: 'painel__link' }, 'atualizar'),
+  );
+  semConexao.addEventListener('click', recarregar);
+  conteudo.before(carregando, semConexao);
+  return { conteudo, carregando, textoCarregando, semConexao };
+}
+
+function estado(visivel: 'carregando' | 'conteudo' | 'semConexao'): Paineis | null {
+  if (paineis === null) return null;
+  mostrar(paineis.carregando, visivel === 'carregando');
+  mostrar(paineis.conteudo, visivel === 'conteudo');
+  mostrar(paineis.semConexao, visivel === 'semConexao');
+  return paineis;
+}
+
+export function carregando_conteudo(texto: string): void {
+  const p = estado('carregando');
+  if (p) p.textoCarregando.textContent = texto === '' ? 'CARREGANDO...' : texto;
+}
+
+export function mostra_conteudo(): void {
+  estado('conteudo');
+}
+
+export function sem_conexao_conteudo(): void {
+  estado('semConexao');
+}
+
+/** No usable reply: the server-error message, then the no-connection panel. */
+export function falhaDeTransporte(): void {
+  alert('', MENSAGEM_ERRO_SERVIDOR);
+  sem_conexao_conteudo();
+}
+
+/** A refused reply of a load: the service's message, then the no-connection panel. */
+export function falhaComPainel(resposta: { error_msg?: unknown }): void {
+  alert('', resposta.error_msg);
+  sem_conexao_conteudo();
+}
+
+/** A refused reply of a form: the service's message, and the content stays. */
+export function falhaComConteudo(resposta: { error_msg?: unknown }): void {
+  alert('', resposta.error_msg);
+  mostra_conteudo();
+}
