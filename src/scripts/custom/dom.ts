@@ -88,6 +88,20 @@ export function preencherLista(lista: HTMLElement, itens: readonly HTMLElement[]
   lista.replaceChildren(...(itens.length === 0 ? [linhaVazia(vazia)] : itens));
 }
 
+/**
+ * The background colours that the screens give their states. Each one carries its text in the
+ * colour that reads on it at 4.5:1 or more (app.css, `.selo--…`).
+ */
+export type TomDoSelo = 'verde-claro' | 'verde' | 'verde-vivo' | 'vermelho' | 'vermelho-escuro' | 'azul';
+
+/**
+ * A state shown in colour, as a badge: the colour as its background, the state's own text on it,
+ * so that the colour is never the only sign.
+ */
+export function selo(texto: string, tom: TomDoSelo): HTMLElement {
+  return h('span', { class: `selo selo--${tom}` }, texto);
+}
+
 /** A whole card that opens something: its labelled values, then a chevron; a tap anywhere runs `aoTocar`. */
 export function itemClicavel(valores: readonly HTMLElement[], aoTocar: () => void): HTMLButtonElement {
   const botao = h('button', { type: 'button', class: 'item' }, h('span', { class: 'item__valores' }, ...valores), icone('seta'));

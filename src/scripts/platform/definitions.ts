@@ -70,3 +70,11 @@ export interface ToastPlugin {
   /** A short message at the bottom of the screen. */
   mostrar(opcoes: { texto: string }): Promise<void>;
 }
+
+export interface CameraPlugin {
+  /**
+   * A photo taken with the camera, always as a JPEG data URL ("data:image/jpeg;base64,…");
+   * null when the member gives up without taking one.
+   */
+  tirarFoto(): Promise<{ dataUrl: string | null }>;
+}
