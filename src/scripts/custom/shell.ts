@@ -2,6 +2,7 @@
 // file of its own: dialogs, content panels and the failure pattern, header and navigation list,
 // documents, and the start sequence with the back key.
 export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
+export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
 export { abrir_documento, abrirDocumentoDaLista, DOCUMENTO_INDISPONIVEL } from './documentos.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
 export {
