@@ -80,6 +80,7 @@ export default defineConfig(() => {
       target: 'es2022',
       rollupOptions: { input: paginas },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    // The framing headers a meta policy cannot carry; the sandbox sends the same with the built app.
+    server: { host: '127.0.0.1', port: 5173, headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } },
   };
 });

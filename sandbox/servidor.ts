@@ -48,6 +48,16 @@ const TIPOS: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** On every answer: no type guessing, and no page of another site may frame what the sandbox serves. */
+const CABECALHOS_COMUNS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** The app's pages: nothing keeps a copy, so a page left after logout cannot come back from a cache. */
+const SEM_COPIA = { 'Cache-Control': 'no-store' };
+
 function enviar(
   req: IncomingMessage,
   res: ServerResponse,
@@ -60,7 +70,7 @@ function enviar(
   res.writeHead(status, {
     'Content-Type': tipo,
     'Content-Length': String(dados.length),
-    'X-Content-Type-Options': 'nosniff',
+    ...CABECALHOS_COMUNS,
     ...cabecalhos,
   });
   res.end(req.method === 'HEAD' ? undefined : dados);
@@ -70,13 +80,19 @@ function falha(req: IncomingMessage, res: ServerResponse, codigo: CodigoFalha, t
   enviar(req, res, 500, XML, envelopeFalha(codigo, texto));
 }
 
-/** `http://<Host>` for absolute links; a Host that is not a plain host[:port] is not trusted. */
+/**
+ * `http://<address>:<port>` that the request reached, for absolute links. Never the Host header:
+ * whoever sends the request writes that, and the links would lead wherever they chose.
+ */
 function baseUrlDe(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (/^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return `http://${host}`;
   const { localAddress = '127.0.0.1', localPort } = req.socket;
-  const endereco = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `http://${endereco}:${localPort}`;
+  const endereco = localAddress.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return `http://${endereco.includes(':') ? `[${endereco}]` : endereco}:${localPort}`;
+}
+
+/** The media type of the request body, without its parameters, in lower case. */
+function tipoDoCorpo(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 /** The body, or null when it is larger than the limit (it is still drained, so the reply gets through). */
@@ -108,6 +124,13 @@ function nomeDeAcaoParaLog(acao: unknown): string {
 async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: number): Promise<string> {
   if (req.method !== 'POST') {
     enviar(req, res, 405, TEXTO, 'Use POST.', { Allow: 'POST' });
+    return '-';
+  }
+  // A SOAP 1.1 request is text/xml. Any other type (a form, text/plain) is what another site's page
+  // can post here without the browser asking first; the service takes none of it.
+  if (tipoDoCorpo(req) !== 'text/xml') {
+    req.resume();
+    enviar(req, res, 415, TEXTO, 'Use Content-Type: text/xml.');
     return '-';
   }
   const corpo = await lerCorpo(req, limite);
@@ -142,8 +165,21 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
 }
 
 async function servirSandbox(req: IncomingMessage, res: ServerResponse, caminho: string): Promise<void> {
-  // Puts the sample data back as it started, so a test that changes it can run again.
+  // Puts the sample data back as it started, so a test that changes it can run again. Only with a
+  // JSON body, which a page of another site cannot send here without the browser asking first.
   if (caminho === '/sandbox/reiniciar' && req.method === 'POST') {
+    if (tipoDoCorpo(req) !== 'application/json') {
+      req.resume();
+      enviar(req, res, 415, TEXTO, 'Use Content-Type: application/json.');
+      return;
+    }
+    const corpo = await lerCorpo(req, 64 * 1024);
+    try {
+      JSON.parse(corpo?.toString('utf8') ?? '');
+    } catch {
+      enviar(req, res, 400, TEXTO, 'O corpo não é JSON.');
+      return;
+    }
     reiniciarEstado();
     enviar(req, res, 204, TEXTO, '');
     return;
@@ -211,8 +247,8 @@ async function servirApp(req: IncomingMessage, res: ServerResponse, dist: string
   res.writeHead(200, {
     'Content-Type': tipo,
     'Content-Length': String(tamanho),
-    'X-Content-Type-Options': 'nosniff',
-    ...(extensao === '.html' ? { 'Cache-Control': 'no-cache' } : {}),
+    ...CABECALHOS_COMUNS,
+    ...(extensao === '.html' ? SEM_COPIA : {}),
   });
   if (req.method === 'HEAD') {
     res.end();

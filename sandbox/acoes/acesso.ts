@@ -3,7 +3,7 @@
 
 import { buscarMembro, PERMISSOES, type Membro, type Permissao, type SN } from '../dados/membros.ts';
 import { links } from '../publico.ts';
-import { credenciaisDe } from './sessao.ts';
+import { abrirSessao } from './sessao.ts';
 import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts';
 
 // The app sends the first "&" of the typed password as this marker; the service reads every marker
@@ -35,7 +35,7 @@ const logar: AcaoPublica = (entrada, { baseUrl }) => {
   const senha = senhaEnviada.split(MARCA_E_COMERCIAL).join('&');
   if (!membro || senha !== membro.senha) return recusa('CPF ou senha inválidos.');
 
-  const credenciais = credenciaisDe(membro);
+  const credenciais = abrirSessao(membro);
   return ok({
     cpf: membro.cpf,
     entidade: membro.entidade,

@@ -1,9 +1,10 @@
 // A session is the credentials block `logar` hands out, which the app sends back with every other
-// action. The service keeps no session table: the block is derived from the CPF alone, so a member
-// stays signed in across sandbox restarts as long as SANDBOX_CHAVE does not change.
+// action. Its `senha` is a random value drawn at each sign-in; the sandbox keeps only a keyed digest
+// of it, in memory, with the member it belongs to. Knowing a CPF is not enough to act as that
+// member, and every session ends when the sandbox stops.
 
-import { createHmac } from 'node:crypto';
-import { conexaoBD, chaveSessao } from '../configuracao.ts';
+import { createHmac, randomBytes } from 'node:crypto';
+import { chaveSessao, conexaoBD } from '../configuracao.ts';
 import { buscarMembro, type Membro } from '../dados/membros.ts';
 import { campoTexto, type Entrada } from './tipos.ts';
 
@@ -11,21 +12,37 @@ export const CAMPOS_CREDENCIAIS = ['cpf', 'senha', 'host', 'loginBD', 'nomBD', '
 
 export type Credenciais = Record<(typeof CAMPOS_CREDENCIAIS)[number], string>;
 
-/** The block the service hands out to this member; never the typed password. */
-export function credenciaisDe(membro: Membro): Credenciais {
-  return {
-    cpf: membro.cpf,
-    senha: createHmac('sha256', chaveSessao()).update(membro.cpf).digest('hex'),
-    nomeUsuar: membro.nomeUsuar,
-    ...conexaoBD(),
-  };
+// Sign-ins pile up over a long test run; the oldest sessions go first.
+const LIMITE_SESSOES = 10_000;
+/** Digest of a handed-out session value → the CPF of its member. */
+const sessoes = new Map<string, string>();
+
+function resumo(valor: string): string {
+  return createHmac('sha256', chaveSessao()).update(valor).digest('hex');
 }
 
-/** The member whose block the request carries unchanged, field by field. */
+function blocoDe(membro: Membro, senha: string): Credenciais {
+  return { cpf: membro.cpf, senha, nomeUsuar: membro.nomeUsuar, ...conexaoBD() };
+}
+
+/** A new session for the member: the block to hand out, never the typed password. */
+export function abrirSessao(membro: Membro): Credenciais {
+  const senha = randomBytes(32).toString('hex');
+  sessoes.set(resumo(senha), membro.cpf);
+  for (const antiga of sessoes.keys()) {
+    if (sessoes.size <= LIMITE_SESSOES) break;
+    sessoes.delete(antiga);
+  }
+  return blocoDe(membro, senha);
+}
+
+/** The member of a session that the request carries unchanged, field by field. */
 export function membroDaSessao(entrada: Entrada): Membro | undefined {
-  const membro = buscarMembro(campoTexto(entrada, 'cpf'));
+  const senha = campoTexto(entrada, 'senha');
+  const cpf = senha === '' ? undefined : sessoes.get(resumo(senha));
+  const membro = cpf === undefined ? undefined : buscarMembro(cpf);
   if (!membro) return undefined;
-  const esperado = credenciaisDe(membro);
+  const esperado = blocoDe(membro, senha);
   const confere = CAMPOS_CREDENCIAIS.every((campo) => {
     const valor = Object.hasOwn(entrada, campo) ? entrada[campo] : undefined;
     return typeof valor === 'string' && valor === esperado[campo];

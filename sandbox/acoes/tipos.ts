@@ -16,7 +16,7 @@ export interface Resposta {
 }
 
 export interface ContextoPublico {
-  /** `http://<Host header>` of the request, for absolute links the app can open as they are. */
+  /** `http://<address>:<port>` the sandbox answered on, for absolute links the app can open as they are. */
   baseUrl: string;
 }
 

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -105,10 +106,16 @@ async function entrar(membro: Membro): Promise<Objeto> {
   return Object.fromEntries(CAMPOS_CREDENCIAIS.map((c) => [c, r[c]]));
 }
 
-/** A request with the path sent byte for byte, which fetch would normalise. */
-function pedidoBruto(porta: number, caminho: string, metodo = 'GET', partes: string[] = []): Promise<{ status: number; corpo: string }> {
+/** A request with the path and headers sent byte for byte, which fetch would normalise. */
+function pedidoBruto(
+  porta: number,
+  caminho: string,
+  metodo = 'GET',
+  partes: string[] = [],
+  headers: Record<string, string> = metodo === 'POST' ? { 'content-type': 'text/xml' } : {},
+): Promise<{ status: number; corpo: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: porta, path: caminho, method: metodo }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: porta, path: caminho, method: metodo, headers }, (res) => {
       let corpo = '';
       res.setEncoding('utf8');
       res.on('data', (p: string) => (corpo += p));
@@ -205,6 +212,67 @@ describe('faults', () => {
   });
 });
 
+describe('what another site\'s page could send', () => {
+  const pedidoDeLogin = envelope('{"acao":"logar","cpf":"","senha":"","error":"false","error_msg":""}');
+
+  it.each([
+    ['no type', undefined, 415],
+    ['text/plain', 'text/plain', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', 415],
+    ['SOAP 1.2', 'application/soap+xml', 415],
+    ['text/xml with its charset', 'text/xml; charset=utf-8', 200],
+    ['text/xml in capitals', 'TEXT/XML', 200],
+  ])('the service path answers a body of %s with %s', async (_caso, tipo, status) => {
+    const r = await fetch(base + CAMINHO_WS, { method: 'POST', headers: tipo === undefined ? {} : { 'content-type': tipo }, body: tipo === undefined ? new Uint8Array(Buffer.from(pedidoDeLogin)) : pedidoDeLogin });
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
+    ['no body', undefined, undefined, 415],
+    ['a form', 'application/x-www-form-urlencoded', 'a=1', 415],
+    ['text/plain holding JSON', 'text/plain', '{}', 415],
+    ['a JSON type with a body that is not JSON', 'application/json', '{nao', 400],
+  ])('the reset refuses %s and changes nothing', async (_caso, tipo, corpo, status) => {
+    buscarMembro(completa.cpf)!.permissoes.permFAQ = 'N';
+    const r = await fetch(`${base}/sandbox/reiniciar`, { method: 'POST', headers: tipo === undefined ? {} : { 'content-type': tipo }, body: corpo });
+    expect(r.status).toBe(status);
+    expect(buscarMembro(completa.cpf)!.permissoes.permFAQ).toBe('N');
+  });
+
+  it('the reset takes a JSON body and puts the sample data back', async () => {
+    buscarMembro(completa.cpf)!.permissoes.permFAQ = 'N';
+    const r = await fetch(`${base}/sandbox/reiniciar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(r.status).toBe(204);
+    expect(buscarMembro(completa.cpf)!.permissoes.permFAQ).toBe('S');
+  });
+
+  it.each([['/index.html'], ['/assets/app.js'], ['/sandbox/portal/'], [CAMINHO_WS]])('%s may not be framed by any page', async (caminho) => {
+    const r = await fetch(base + caminho);
+    expect([r.headers.get('content-security-policy'), r.headers.get('x-frame-options')]).toEqual(["frame-ancestors 'none'", 'DENY']);
+  });
+
+  it('builds reply links from the address it answers on, whatever Host the request names', async () => {
+    const corpo = envelope(JSON.stringify({ acao: 'logar', cpf: completa.cpf, senha: completa.senha, error: 'false', error_msg: '' }));
+    const r = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: portaPrincipal, path: CAMINHO_WS, method: 'POST', headers: { host: 'golpe.example', 'content-type': 'text/xml' } },
+        (res) => {
+          let texto = '';
+          res.setEncoding('utf8');
+          res.on('data', (p: string) => (texto += p));
+          res.on('end', () => resolve(texto));
+        },
+      );
+      req.on('error', reject);
+      req.end(corpo);
+    });
+    const resposta = JSON.parse(String(leitor.parse(r).Envelope.Body.WsValidaracaoResponse.WsValidaracaoReturn)) as Objeto;
+    expect(resposta.linkLogoEntidade).toBe(`${base}/sandbox/imagens/logo.svg`);
+    expect(r).not.toContain('golpe.example');
+  });
+});
+
 describe('logar', () => {
   it.each(MEMBROS.map((m) => [m.nomeUsuar, m] as const))('signs in %s and hands out the session block', async (_nome, membro) => {
     const r = await chamar({ acao: 'logar', cpf: membro.cpf, senha: membro.senha.replace('&', '/*#*/') });
@@ -245,10 +313,10 @@ describe('logar', () => {
     expect(cpfValido(cpf)).toBe(valido);
   });
 
-  it('hands out the same session value on every sign-in, different per member', async () => {
+  it('hands out a new session value at every sign-in, each one good for its member', async () => {
     const [a, b, c] = await Promise.all([entrar(completa), entrar(completa), entrar(gestor)]);
-    expect(a.senha).toBe(b.senha);
-    expect(a.senha).not.toBe(c.senha);
+    expect(new Set([a.senha, b.senha, c.senha]).size).toBe(3);
+    for (const bloco of [a, b, c]) expect((await chamar({ acao: 'listar_banner', ...bloco })).error).toBe(0);
   });
 
   it.each([
@@ -301,6 +369,11 @@ describe('session check', () => {
     }],
     ['with the typed password in place of the handed-out value', async () => ({ ...(await entrar(completa)), senha: completa.senha })],
     ['with the CPF of another member', async () => ({ ...(await entrar(completa)), cpf: gestor.cpf })],
+    ['with the session value of another member', async () => ({ ...(await entrar(completa)), senha: (await entrar(gestor)).senha })],
+    [
+      'made from the CPF alone, under the key that once stood in the repository',
+      async () => ({ ...(await entrar(completa)), senha: createHmac('sha256', 'velorin-sandbox-chave-local').update(completa.cpf).digest('hex') }),
+    ],
   ])('refuses a request %s', async (_caso, bloco) => {
     const r = await chamar({ acao: 'listar_banner', ...(await bloco()) });
     expect(r).toEqual({ error: 1, error_msg: 'Sessão inválida. Entre novamente.' });
@@ -363,8 +436,8 @@ describe('documents', () => {
 
 describe('static files', () => {
   it.each([
-    ['/', 'text/html; charset=utf-8', 'no-cache'],
-    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/', 'text/html; charset=utf-8', 'no-store'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-store'],
     ['/assets/app.js', 'text/javascript; charset=utf-8', null],
     ['/assets/app.css', 'text/css; charset=utf-8', null],
     ['/icone.svg', 'image/svg+xml', null],
