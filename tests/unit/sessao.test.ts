@@ -2,9 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const simples = new Map<string, string>();
 const protegido = new Map<string, string>();
+/** Every write in the order it landed, and the keys whose write fails (protected storage refusing one). */
+const gravacoes: Array<[string, string]> = [];
+const recusadas = new Set<string>();
 const sobre = (mapa: Map<string, string>) => ({
   ler: async ({ chave }: { chave: string }) => ({ valor: mapa.get(chave) ?? null }),
-  gravar: async ({ chave, valor }: { chave: string; valor: string }) => void mapa.set(chave, valor),
+  gravar: async ({ chave, valor }: { chave: string; valor: string }) => {
+    await Promise.resolve();
+    if (recusadas.has(chave) && valor !== '') throw new Error('storage refused');
+    mapa.set(chave, valor);
+    gravacoes.push([chave, valor]);
+  },
 });
 vi.mock('../../src/scripts/platform/index.ts', () => ({ armazenamento: sobre(simples), armazenamentoProtegido: sobre(protegido) }));
 
@@ -40,6 +48,8 @@ const lido = (chave: string) => simples.get(chave) ?? protegido.get(chave);
 beforeEach(() => {
   simples.clear();
   protegido.clear();
+  gravacoes.length = 0;
+  recusadas.clear();
 });
 
 describe('signing in writes the record', () => {
@@ -68,6 +78,23 @@ describe('signing in writes the record', () => {
   ])('stores %s as the text the screens expect', async (_caso, extra, chave, esperado) => {
     await setUsuarioSession(respostaDeLogin(extra));
     expect(lido(chave)).toBe(esperado);
+  });
+});
+
+describe('signing in is all or nothing', () => {
+  it('writes the signed-in marker only after every other value is in', async () => {
+    await setUsuarioSession(respostaDeLogin());
+    expect(gravacoes.at(-1)).toEqual(['logado', '1']);
+    expect(gravacoes.filter(([chave, valor]) => chave === 'logado' && valor === '1')).toHaveLength(1);
+  });
+
+  it.each([['senhaBD'], ['cpf'], ['logado']])('a write of %s that fails leaves no record that reads as signed in', async (chave) => {
+    await setUsuarioSession(respostaDeLogin());
+    await logoutSession();
+    recusadas.add(chave);
+    await expect(setUsuarioSession(respostaDeLogin({ cpf: '11144477735' }))).rejects.toThrow();
+    expect((await getUsuarioSession()).logado).not.toBe('1');
+    for (const campo of ['cpf', 'nomeUsuar', ...Object.keys(SEGREDOS)]) expect(lido(campo), campo).toBe('');
   });
 });
 

@@ -102,15 +102,24 @@ function fundo(resposta: RespostaDoServico): string {
   return presente(resposta, 'linkImgFundoEntidade') ? String(resposta.linkImgFundoEntidade) : FUNDO_PADRAO;
 }
 
-/** Writes the whole record from a successful sign-in reply. A field the reply lacks is stored as "undefined". */
+/**
+ * Writes the whole record from a successful sign-in reply. A field the reply lacks is stored as
+ * "undefined". The signed-in marker goes last, once every other value is in: a record that could
+ * not be written whole is emptied again and never reads as signed in.
+ */
 export async function setUsuarioSession(resposta: RespostaDoServico): Promise<void> {
-  await Promise.all(
-    TODAS.map((chave) => {
-      if (chave === 'logado') return gravar(chave, '1');
-      if (chave === 'linkImgFundoEntidade') return gravar(chave, fundo(resposta));
-      return gravar(chave, String(resposta[CAMPO_DO_LOGIN[chave] ?? chave]));
-    }),
-  );
+  const valores = TODAS.filter((chave) => chave !== 'logado').map((chave): [string, string] => {
+    if (chave === 'linkImgFundoEntidade') return [chave, fundo(resposta)];
+    return [chave, String(resposta[CAMPO_DO_LOGIN[chave] ?? chave])];
+  });
+  try {
+    await gravar('logado', '');
+    await Promise.all(valores.map(([chave, valor]) => gravar(chave, valor)));
+    await gravar('logado', '1');
+  } catch (erro) {
+    await Promise.allSettled(TODAS.map((chave) => gravar(chave, '')));
+    throw erro;
+  }
 }
 
 export async function getUsuarioSession(): Promise<Usuario> {
@@ -142,6 +151,11 @@ export function setEmail(email: string): Promise<void> {
 
 export async function logoutSession(): Promise<void> {
   await Promise.all(TODAS.filter((chave) => !MANTIDAS_NO_LOGOUT.has(chave)).map((chave) => gravar(chave, '')));
+  usuario = null;
+}
+
+/** Forgets the page's copy of the record, so that nothing more can be sent on its behalf. */
+export function descartarUsuario(): void {
   usuario = null;
 }
 
