@@ -72,6 +72,17 @@ export const alterar =
     await route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
   };
 
+/**
+ * Answers a request the test held, then gives the page the moment it needs to handle the answer,
+ * so that what the answer did not change can be checked.
+ */
+export async function responderEEsperar(page: Page, { route, payload }: { route: Route; payload: Payload }, tratador: Tratador): Promise<void> {
+  const chegou = page.waitForResponse((resposta) => resposta.request() === route.request());
+  await tratador(route, payload);
+  await chegou;
+  await page.waitForTimeout(200);
+}
+
 /** The message dialog with exactly this text, and its buttons. */
 export function dialogo(page: Page) {
   return page.locator('#alerta');

@@ -4,6 +4,7 @@ import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membr
 
 const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
+const SEM_MENSAGEM = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
 
 const APOSENTADORIA = '104233-1';
 const SEM_DATAS = '208871-4';
@@ -228,6 +229,14 @@ test.describe('payslip screen', () => {
     await expect(dialogo(page)).toBeHidden();
   });
 
+  test('with nobody signed in the screen sends nothing and gives way to the sign-in screen', async ({ page }) => {
+    const enviados = gravarPayloads(page);
+    await page.goto('contracheque.html');
+    await page.waitForURL('**/index.html');
+    await expect(page.locator('#login')).toBeVisible();
+    expect(enviados).toEqual([]);
+  });
+
   test('in flight mode the no-connection panel shows and nothing is sent; "atualizar" loads once the network is back', async ({ page }) => {
     const aviao = await modoAviao(page);
     await entrar(page);
@@ -249,6 +258,7 @@ test.describe('payslip screen', () => {
     type Passo = 'inicio' | 'busca' | 'pdf';
     const casos = [
       ['the registrations refused', 'listar_filtrosCCheque', responder({ error: 1, error_msg: 'Cadastro em manutenção.' }), 'Cadastro em manutenção.', 'inicio', 'painel'],
+      ['the registrations refused without a message', 'listar_filtrosCCheque', responder({ error: 1 }), SEM_MENSAGEM, 'inicio', 'painel'],
       ['the registrations answered with a SOAP fault', 'listar_filtrosCCheque', falhaSoap, ERRO_SERVIDOR, 'inicio', 'painel'],
       ['the registrations answered without "datas"', 'listar_filtrosCCheque', alterar((r) => delete r.datas), ERRO_SERVIDOR, 'inicio', 'painel'],
       ['the payslip refused', 'listar_contraCheque', responder({ error: '1', error_msg: 'Folha em processamento.' }), 'Folha em processamento.', 'busca', 'painel'],

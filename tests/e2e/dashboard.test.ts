@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { testeNoServidorComum } from './servidor_comum.ts';
 
 const TILES = [
   'EVENTOS',
@@ -189,5 +190,68 @@ test.describe('home screen', () => {
   test('without a signed-in member the sign-in screen opens', async ({ page }) => {
     await page.goto('dashboard.html');
     await page.waitForURL('**/index.html');
+  });
+});
+
+testeNoServidorComum.describe('pages the browser keeps in its history', () => {
+  /** The pages the browser brought back from its cache rather than loading them again, in order. */
+  async function registrarRestauradas(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() =>
+      addEventListener('pageshow', (evento) => {
+        if (!evento.persisted) return;
+        const lista = JSON.parse(sessionStorage.getItem('e2e_restauradas') ?? '[]') as string[];
+        sessionStorage.setItem('e2e_restauradas', JSON.stringify([...lista, location.pathname]));
+      }),
+    );
+    return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e_restauradas') ?? '[]') as string[]);
+  }
+
+  async function visitarEmprestimoESair(page: Page): Promise<void> {
+    await entrar(page);
+    await page.getByRole('link', { name: 'EMPRÉSTIMO' }).click();
+    await page.locator('#lista_emprestimos .item').first().click();
+    await expect(page.getByRole('button', { name: 'EMITIR FICHA FINANCEIRA' })).toBeVisible();
+    await page.getByRole('link', { name: 'Voltar' }).click();
+    await page.getByRole('link', { name: 'Início' }).click();
+    await expect(page.locator('#tiles')).toBeVisible();
+    await page.getByRole('link', { name: 'SAIR' }).click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await page.waitForURL('**/index.html');
+  }
+
+  testeNoServidorComum('after logout, Back brings no member screen back and sends nothing, down to a sign-in page without the password', async ({ page }) => {
+    const restauradas = await registrarRestauradas(page);
+    await visitarEmprestimoESair(page);
+    const enviados = gravarPayloads(page);
+    for (let passo = 0; passo < 3; passo++) {
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL('**/index.html');
+      await expect(page.locator('#login')).toBeVisible();
+      await expect(page.getByText(membros.completo.nomeUsuar)).toHaveCount(0);
+    }
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.locator('#senha')).toBeVisible();
+    await expect(page.locator('#senha')).toHaveValue('');
+    await expect(page.locator('#senha')).toHaveAttribute('type', 'password');
+    await expect(page.locator('#progresso')).toBeHidden();
+    expect(await restauradas()).toEqual(['/dashboard.html', '/emprestimo.html', '/dashboard.html', '/index.html']);
+    expect(enviados).toEqual([]);
+  });
+
+  testeNoServidorComum('a page of one member brought back while another is signed in starts again as the other', async ({ page }) => {
+    const restauradas = await registrarRestauradas(page);
+    await visitarEmprestimoESair(page);
+    await page.locator('#login').fill(membros.gestor.cpf);
+    await page.locator('#senha').fill(membros.gestor.senha);
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expect(page.locator('#saudacao')).toContainText(membros.gestor.nomeUsuar);
+    const enviados = gravarPayloads(page);
+    // The history list of the back button reaches past the sign-in page.
+    await page.evaluate(() => history.go(-3));
+    await expect(page).toHaveURL(/emprestimo\.html$/);
+    await expect(page.locator('#lista_emprestimos .item').first()).toBeVisible();
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    expect(await restauradas()).toContain('/emprestimo.html');
+    expect(enviados.map((p) => [p.acao, p.cpf])).toEqual([['listar_emprestimos', membros.gestor.cpf]]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
 
 const LINHA_IMPRESSA = /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/;
 
@@ -27,6 +27,17 @@ async function segurarLinhas(page: Page): Promise<Array<{ route: Route; payload:
   await interceptar(page, 'listar_LinhaDigitavelBoleto', async (route, payload) => {
     pedidos.push({ route, payload });
   });
+  return pedidos;
+}
+
+/** Asks for the line of the boleto due 10/12/2026 and goes back to the list before it comes; the request is held. */
+async function pedirLinhaEVoltar(page: Page): Promise<Array<{ route: Route; payload: Payload }>> {
+  const pedidos = await segurarLinhas(page);
+  await abrirBoletos(page);
+  await abrirBoleto(page, '10/12/2026');
+  await gerar(page).click();
+  await expect.poll(() => pedidos.length).toBe(1);
+  await voltarPeloLink(page);
   return pedidos;
 }
 
@@ -129,12 +140,7 @@ test.describe('boletos', () => {
   });
 
   test('a line that arrives after the member left its boleto is not shown on another one', async ({ page }) => {
-    const pedidos = await segurarLinhas(page);
-    await abrirBoletos(page);
-    await abrirBoleto(page, '10/12/2026');
-    await gerar(page).click();
-    await expect.poll(() => pedidos.length).toBe(1);
-    await voltarPeloLink(page);
+    const pedidos = await pedirLinhaEVoltar(page);
     await abrirBoleto(page, '11/01/2027');
     await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
     // By the time a second request of this visit reaches the service, the earlier reply has been handled.
@@ -143,6 +149,23 @@ test.describe('boletos', () => {
     await expect(page.locator('#bloco_linha')).toBeHidden();
     await responderLinha(pedidos[1]!.route, '23793.38102 92701.005804 03008.421707 4 16880000123456');
     await expect(page.locator('#linha_digitavel')).toHaveText('23793.38102 92701.005804 03008.421707 4 16880000123456');
+  });
+
+  test.describe('a line that fails after the member went back to the list leaves the list as it is', () => {
+    const desfechos = [
+      ['a failure', falhaSoap],
+      ['a refusal', responder({ error: 1, error_msg: 'Boleto não registrado no banco.' })],
+    ] as const;
+    for (const [caso, responderComo] of desfechos) {
+      test(caso, async ({ page }) => {
+        const pedidos = await pedirLinhaEVoltar(page);
+        await responderEEsperar(page, pedidos[0]!, responderComo);
+        await expect(page.locator('#pagina_lista')).toBeVisible();
+        await expect(page.locator('#lista_boletos .item')).toHaveCount(5);
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        await expect(dialogo(page)).toBeHidden();
+      });
+    }
   });
 
   test('a line reply with an empty list says so and leaves GERAR BOLETO available', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
   await entrar(page, membro);
@@ -232,7 +232,7 @@ test.describe('loans', () => {
 
   test('a cancellation the service accepts loads the screen again, where the loan reads "Cancelado"', async ({ page }) => {
     // The sandbox keeps the cancellation: start from its sample data, so that the test can run again.
-    expect((await page.request.post('sandbox/reiniciar')).status()).toBe(204);
+    expect((await page.request.post('sandbox/reiniciar', { data: {} })).status()).toBe(204);
     await abrirEmprestimos(page, membros.gestor);
     await expect(itemDoContrato(page, '2026/000455')).toContainText('SITUAÇÃO:Solicitado');
     await abrirEmprestimo(page, '2026/000455');
@@ -263,6 +263,57 @@ test.describe('loans', () => {
     expect(enviados.filter((p) => p.acao === 'emitir_fichaFinanceiraEmprestimo').map((p) => p.contrato)).toEqual(['2024/000318']);
     await expect(page.locator('#pagina_emprestimo')).toBeVisible();
     await expect(page.locator('#carregando')).toBeHidden();
+  });
+
+  test.describe('after "Voltar"', () => {
+    test('a financial record still on its way neither holds the list under the loading panel nor opens later', async ({ page, context }) => {
+      const pedidos = await segurar(page, 'emitir_fichaFinanceiraEmprestimo');
+      await abrirEmprestimos(page);
+      await abrirEmprestimo(page, '2024/000318');
+      await botaoFicha(page).click();
+      await expect(page.locator('#carregando')).toContainText('EMITINDO FICHA FINANCEIRA EM PDF');
+      await expect.poll(() => pedidos.length).toBe(1);
+      await voltarPeloLink(page);
+      await expect(page.locator('#pagina_lista')).toBeVisible();
+      await expect(page.locator('#carregando')).toBeHidden();
+      let abertas = 0;
+      context.on('page', () => abertas++);
+      await responderEEsperar(page, pedidos[0]!, responder({ error: 0, error_msg: '', fichaFinanceira: [{ link: 'https://instituto.example/ficha.pdf' }] }));
+      expect(abertas).toBe(0);
+      await expect(page.locator('#pagina_lista')).toBeVisible();
+    });
+
+    for (const [caso, tratador] of [
+      ['a refused instalment line', responder({ error: 1, error_msg: 'Parcela em processamento.' })],
+      ['an instalment line that cannot reach the service', falhaSoap],
+    ] as const) {
+      test(`${caso} leaves the list as it is`, async ({ page }) => {
+        const pedidos = await segurar(page, 'listar_LinhaDigitavelBoletoEmprestimo');
+        await abrirEmprestimos(page);
+        await abrirEmprestimo(page, '2024/000318');
+        await parcelas(page).first().locator('.item').click();
+        await expect.poll(() => pedidos.length).toBe(1);
+        await voltarPeloLink(page);
+        await responderEEsperar(page, pedidos[0]!, tratador);
+        await expect(page.locator('#pagina_lista')).toBeVisible();
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        await expect(dialogo(page)).toBeHidden();
+      });
+    }
+
+    test('a cancellation still tells how it ended: one that went through loads the screen again', async ({ page }) => {
+      const pedidos = await segurar(page, 'cancelar_emprestimos');
+      await abrirEmprestimos(page);
+      await abrirEmprestimo(page, '2026/000412');
+      await botaoCancelar(page).click();
+      await dialogo(page).getByRole('button', { name: 'Sim' }).click();
+      await expect.poll(() => pedidos.length).toBe(1);
+      await voltarPeloLink(page);
+      const enviados = gravarPayloads(page);
+      await responderCom(pedidos[0]!.route, { error: 0, error_msg: '' });
+      await expect.poll(() => enviados.map((p) => p.acao)).toEqual(['listar_emprestimos']);
+      await expect(page.locator('#lista_emprestimos .item').first()).toBeVisible();
+    });
   });
 
   test('"Voltar" shows the list again without asking the service; the back key leads home even from the detail', async ({ page }) => {

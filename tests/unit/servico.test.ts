@@ -7,10 +7,13 @@ const memoria = {
   ler: async ({ chave }: { chave: string }) => ({ valor: guardado.get(chave) ?? null }),
   gravar: async ({ chave, valor }: { chave: string; valor: string }) => void guardado.set(chave, valor),
 };
+const abrirTela = vi.fn();
 vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
+vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
 const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, montarPayload, sucesso, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
-const { getUsuarioSession } = await import('../../src/scripts/custom/sessao.ts');
+const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
+const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
 
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
 
@@ -135,6 +138,13 @@ describe('reading the reply', () => {
 describe('chamar_servico', () => {
   const aguardar = () => new Promise((r) => setTimeout(r, 0));
 
+  beforeEach(async () => {
+    post.mockReset();
+    abrirTela.mockReset();
+    guardado.set('logado', '1');
+    await getUsuarioSession();
+  });
+
   it('posts the envelope to the web-service address and hands over the reply object', async () => {
     post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:&quot;0&quot;}') });
     const aoResponder = vi.fn();
@@ -177,5 +187,56 @@ describe('chamar_servico', () => {
     );
     await aguardar();
     expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing while nobody is signed in on the page, and opens the sign-in screen in its place', async () => {
+    await logoutSession();
+    const aoResponder = vi.fn();
+    const aoFalhar = vi.fn();
+    chamar_servico('listar_boleto', [], aoResponder, aoFalhar);
+    await aguardar();
+    expect(post).not.toHaveBeenCalled();
+    expect(abrirTela).toHaveBeenCalledWith('index', { substituir: true });
+    expect([aoResponder, aoFalhar].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('still sends the sign-in while nobody is signed in', async () => {
+    await logoutSession();
+    post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
+    const aoResponder = vi.fn();
+    chamar_servico('logar', [['cpf', '1']], aoResponder);
+    await aguardar();
+    expect(aoResponder).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a reply that comes back after the view changed', () => {
+    const desfechos = {
+      'a reply': () => Promise.resolve({ status: 200, corpo: resposta('{&quot;error&quot;:0}') }),
+      'a fault': () => Promise.resolve({ status: 500, corpo: '' }),
+      'no answer': () => Promise.reject(new TypeError('Failed to fetch')),
+    };
+    it.each(Object.entries(desfechos))('is dropped, for %s', async (_caso, desfecho) => {
+      let soltar: () => void = () => undefined;
+      post.mockImplementationOnce(() => new Promise<void>((r) => (soltar = r)).then(desfecho));
+      const aoResponder = vi.fn();
+      const aoFalhar = vi.fn();
+      chamar_servico('listar_LinhaDigitavelBoleto', [], aoResponder, aoFalhar);
+      trocarDeVista();
+      soltar();
+      await aguardar();
+      expect([aoResponder, aoFalhar].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it.each(Object.entries(desfechos))('still runs for a write that asked to be told, for %s', async (_caso, desfecho) => {
+      let soltar: () => void = () => undefined;
+      post.mockImplementationOnce(() => new Promise<void>((r) => (soltar = r)).then(desfecho));
+      const aoResponder = vi.fn();
+      const aoFalhar = vi.fn();
+      chamar_servico('cancelar_emprestimos', [], aoResponder, aoFalhar, { tambemForaDaVista: true });
+      trocarDeVista();
+      soltar();
+      await aguardar();
+      expect(aoResponder.mock.calls.length + aoFalhar.mock.calls.length).toBe(1);
+    });
   });
 });

@@ -3,8 +3,8 @@ import { criarCarrossel, type Carrossel } from '../custom/carrossel.ts';
 import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { menu_btn } from '../custom/navegacao.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
-import { getUsuarioSession, presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
-import { abrirTela, definirFundo, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
+import { definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const TAMANHO_SAUDACAO = 120;
@@ -34,8 +34,8 @@ cicloDeVida.aoFicarPronto(() => void onDeviceReady());
 
 async function onDeviceReady(): Promise<void> {
   registrarPausaERetorno();
-  const usuario = await getUsuarioSession();
-  if (usuario.logado !== '1') return abrirTela('index');
+  const usuario = await exigirSessao();
+  if (usuario === null) return;
   await dispositivo.desligarTamanhoDoSistema();
   validar_permissoes(dispositivo.plataforma(), ['CAMERA']);
   listar_banner();

@@ -25,9 +25,6 @@ let boletos: Boleto[] = [];
 let selecionado = 0;
 /** 0 while the list page is shown, 1 while a boleto's detail page is. */
 let voltar: 0 | 1 = 0;
-// Each detail visit gets its own number: a line asked for during one visit is never shown on a
-// later one, where it would belong to another boleto.
-let visita = 0;
 
 botaoGerar.addEventListener('click', gerar_boleto);
 botaoCopiar.addEventListener('click', copiar_linha_digitavel);
@@ -63,7 +60,6 @@ function itemDoBoleto(boleto: Boleto, posicao: number): HTMLElement {
 function abrir_boleto(posicao: number): void {
   voltar = 1;
   selecionado = posicao;
-  visita++;
   const boleto = boletos[posicao];
   vencimento.textContent = texto(boleto, 'dtVencimento');
   valor.textContent = moeda(texto(boleto, 'valor'));
@@ -79,14 +75,16 @@ function abrir_boleto(posicao: number): void {
   tituloBoleto.focus();
 }
 
-/** Runs beside the page: no loading panel, and "GERAR BOLETO" can be tapped again meanwhile. */
+/**
+ * Runs beside the page: no loading panel, and "GERAR BOLETO" can be tapped again meanwhile. Each
+ * detail visit is a view of its own, so a line (or a failure) that comes back after the member
+ * left is dropped, never shown on another boleto.
+ */
 function gerar_boleto(): void {
-  const desta = visita;
   chamar_servico('listar_LinhaDigitavelBoleto', [['codBoleto', texto(boletos[selecionado], 'codBoleto')]], (resposta) => {
     if (!sucesso(resposta)) return falhaComPainel(resposta);
     const recebida = linhaDaResposta(resposta);
     if (recebida === null) return falhaDeTransporte();
-    if (desta !== visita) return;
     if (recebida === '') return alert('', 'Não foi possível gerar boleto.');
     linha.textContent = recebida;
     mostrar(blocoLinha);
@@ -103,7 +101,6 @@ function voltar_page(): void {
   const aberto = selecionado;
   voltar = 0;
   selecionado = 0;
-  visita++;
   vencimento.textContent = '';
   valor.textContent = '';
   situacao.textContent = '';

@@ -144,7 +144,10 @@ function itemDaParcela(parcela: Entrada, i: number): ItemDaParcela {
   return { raiz: h('li', { class: 'parcela' }, abrir, parteLinha, spinner), linha, parteLinha, spinner };
 }
 
-/** Runs beside the page: several instalments may be asked for at once, each reply fills its own item. */
+/**
+ * Runs beside the page: several instalments may be asked for at once, each reply fills its own
+ * item. Drawing the detail page again is a new view, so replies to the items it replaced are dropped.
+ */
 function abrir_boleto(i: number): void {
   const item = itens[i];
   const parcela = boletos[i];
@@ -160,8 +163,6 @@ function abrir_boleto(i: number): void {
     if (!sucesso(resposta)) return falhaComPainel(resposta);
     const recebida = linhaDaResposta(resposta);
     if (recebida === null) return falhaDeTransporte();
-    // The detail page was drawn again meanwhile: this item is gone, and so is the question.
-    if (!item.raiz.isConnected) return;
     if (recebida === '') alert('', 'Não foi possível gerar o boleto');
     else {
       item.linha.textContent = recebida;
@@ -195,12 +196,20 @@ function cancelar(): void {
   carregando_conteudo('CANCELANDO...');
   fechar_alert();
   ocultar(botaoCancelar);
-  chamar_servico('cancelar_emprestimos', [['id', texto(emprestimo, 'contrato')]], (resposta) => {
-    if (sucesso(resposta)) return recarregar();
-    // Still requested, as far as the list knows: the detail page comes back with its cancel button.
-    abrir_emprestimo(posicao);
-    falhaComConteudo(resposta);
-  });
+  // A member who went back to the list meanwhile still learns how the cancellation ended.
+  const desta = posicao;
+  chamar_servico(
+    'cancelar_emprestimos',
+    [['id', texto(emprestimo, 'contrato')]],
+    (resposta) => {
+      if (sucesso(resposta)) return recarregar();
+      // Still requested, as far as the list knows: the detail page comes back with its cancel button.
+      abrir_emprestimo(desta);
+      falhaComConteudo(resposta);
+    },
+    falhaDeTransporte,
+    { tambemForaDaVista: true },
+  );
 }
 
 function voltar_emprestimo(): void {

@@ -2,6 +2,7 @@
 // an inner view ("Voltar" and the logo).
 import { esmaecer, h, icone, mostrar } from './dom.ts';
 import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO } from './navegacao.ts';
+import { trocarDeVista } from './vista.ts';
 
 export function construirCabecalho(tela: string, gestor: boolean): void {
   const entradas = gestor
@@ -48,7 +49,8 @@ let cabecalhoInterno: HTMLElement | null = null;
 
 /**
  * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
- * and menu buttons. `aoVoltar` is what the link does.
+ * and menu buttons. `aoVoltar` is what the link does. Each call is a new view (another detail
+ * opened is another view), so replies to the view left behind are dropped.
  */
 export function abrirVistaInterna(aoVoltar: () => void): void {
   if (cabecalhoInterno === null) {
@@ -72,12 +74,13 @@ export function abrirVistaInterna(aoVoltar: () => void): void {
 
 let acaoDeVoltar: () => void = () => undefined;
 
-/** Back to the member header of the screen's first view. */
+/** Back to the member header of the screen's first view, a new view as well. */
 export function fecharVistaInterna(): void {
   trocarCabecalho(false);
 }
 
 function trocarCabecalho(interno: boolean): void {
+  trocarDeVista();
   const membro = document.getElementById('cabecalho');
   const navegacao = document.getElementById('navegacao');
   if (membro) mostrar(membro, !interno);

@@ -3,9 +3,9 @@
 import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
 import { construirCabecalho } from './cabecalho.ts';
 import { versao } from './config.ts';
-import { abrirTela, menu_btn } from './navegacao.ts';
+import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
 import { carregando_conteudo, construirPaineis, sem_conexao_conteudo } from './paineis.ts';
-import { getUsuarioSession, type Usuario } from './sessao.ts';
+import { credenciais, descartarUsuario, getUsuarioSession, type Usuario } from './sessao.ts';
 
 export async function checkConnection(): Promise<TipoConexao> {
   return (await rede.estado()).tipo;
@@ -57,6 +57,47 @@ export function registrarPausaERetorno(): void {
   cicloDeVida.aoRetomar(ignorar);
 }
 
+/** Leaves a screen that nobody may see now: `usuario` goes, and the sign-in screen takes the page's place. */
+function paraOLogin(): null {
+  descartarUsuario();
+  abrirTela('index', { substituir: true });
+  return null;
+}
+
+const mesmaSessao = (a: ReadonlyArray<readonly [string, string]>, b: ReadonlyArray<readonly [string, string]>): boolean =>
+  a.length === b.length && a.every(([chave, valor], i) => b[i]?.[0] === chave && b[i]?.[1] === valor);
+
+/**
+ * A page that the browser brings back from its history cache still holds the member it was
+ * left with, and shows it. It stays hidden until the stored record says that same member is still
+ * signed in; after a logout it gives way to the sign-in screen, and under another member's
+ * sign-in it starts again.
+ */
+async function conferirAoRestaurar(): Promise<void> {
+  document.body.hidden = true;
+  const antes = credenciais();
+  const agora = await getUsuarioSession();
+  if (agora.logado !== '1') return void paraOLogin();
+  if (!mesmaSessao(antes, credenciais())) return recarregar();
+  document.body.hidden = false;
+}
+
+let vigiando = false;
+
+/**
+ * The record of a member or manager screen at its start, or null when nobody is signed in: then
+ * nothing is sent and the sign-in screen opens. Also has a page brought back from the history
+ * cache checked again before it can be used.
+ */
+export async function exigirSessao(): Promise<Usuario | null> {
+  if (!vigiando) {
+    vigiando = true;
+    cicloDeVida.aoRestaurar(() => void conferirAoRestaurar());
+  }
+  const usuario = await getUsuarioSession();
+  return usuario.logado === '1' ? usuario : paraOLogin();
+}
+
 export interface OpcoesDaTela {
   /** The loading panel's text at start; empty gives "CARREGANDO...". */
   carregando: string;
@@ -70,8 +111,8 @@ export interface OpcoesDaTela {
 
 /**
  * Builds the shell of a member (or manager) screen at once, then, when the platform is ready:
- * loading panel, `usuario`, background, text size, pause/resume, flags, network check and the
- * screen's own load.
+ * loading panel, `usuario` (or the sign-in screen, when nobody is signed in), background, text
+ * size, pause/resume, flags, network check and the screen's own load.
  */
 export function iniciarTela(opcoes: OpcoesDaTela): void {
   const gestor = opcoes.gestor === true;
@@ -86,7 +127,8 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
 
 async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
   carregando_conteudo(opcoes.carregando);
-  const usuario = await getUsuarioSession();
+  const usuario = await exigirSessao();
+  if (usuario === null) return;
   definirFundo(usuario.linkImgFundoEntidade);
   await dispositivo.desligarTamanhoDoSistema();
   registrarPausaERetorno();

@@ -2,9 +2,13 @@
 // entries and home tiles of the same name.
 import { permitido, type Usuario } from './sessao.ts';
 
-/** Opens another screen of the app by its page name. */
-export function abrirTela(nome: string): void {
-  window.location.assign(`${nome}.html`);
+/**
+ * Opens another screen of the app by its page name. `substituir` puts it in place of the current
+ * page in the history, so that Back does not lead to a page the member may no longer see.
+ */
+export function abrirTela(nome: string, { substituir = false }: { substituir?: boolean } = {}): void {
+  if (substituir) window.location.replace(`${nome}.html`);
+  else window.location.assign(`${nome}.html`);
 }
 
 /** Loads the current screen again from its start. */

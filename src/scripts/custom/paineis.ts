@@ -52,6 +52,11 @@ export function carregando_conteudo(texto: string): void {
   if (p) p.textoCarregando.textContent = texto === '' ? 'CARREGANDO...' : texto;
 }
 
+/** The loading panel stands in place of the content. */
+export function carregandoVisivel(): boolean {
+  return paineis !== null && !paineis.carregando.hidden;
+}
+
 export function mostra_conteudo(): void {
   estado('conteudo');
 }

@@ -2,8 +2,10 @@
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
 import { http } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
-import { credenciais } from './sessao.ts';
+import { abrirTela } from './navegacao.ts';
+import { credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
+import { vistaAtual } from './vista.ts';
 
 export type Campos = ReadonlyArray<readonly [string, string]>;
 
@@ -134,6 +136,14 @@ export function lerResposta(xml: string): Resposta | null {
   }
 }
 
+export interface OpcoesDoPedido {
+  /**
+   * The outcome of a write still reaches the member who left the view that sent it (a
+   * cancellation that went through reloads the screen). Off for everything else.
+   */
+  tambemForaDaVista?: boolean;
+}
+
 /**
  * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
  * object, or `aoFalhar` when no usable reply came (no answer, a non-success status such as a SOAP
@@ -142,16 +152,26 @@ export function lerResposta(xml: string): Resposta | null {
  * Without `aoFalhar` a failure takes the shared way: the server-error message, then the
  * no-connection panel. A continuation that throws on a reply it did not expect also ends there,
  * so that no screen stays on its loading panel.
+ *
+ * A continuation runs only while the view that sent the request is still shown: a late reply or
+ * failure to a view the member left is dropped. An action that carries the credentials block is
+ * not sent at all while nobody is signed in on this page: the sign-in screen opens instead.
  */
 export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
   aoResponder: (resposta: Resposta) => void,
   aoFalhar: () => void = falhaDeTransporte,
+  opcoes: OpcoesDoPedido = {},
 ): void {
-  const corpo = envelope(montarPayload(acaoDoServidor, campos, acaoDoServidor !== 'logar'));
+  const comCredenciais = acaoDoServidor !== 'logar';
+  if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
+  const corpo = envelope(montarPayload(acaoDoServidor, campos, comCredenciais));
+  const vista = vistaAtual();
+  const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
   http.post({ url: webservice_login, cabecalhos: { ...CABECALHOS }, corpo }).then(
     ({ status, corpo: xml }) => {
+      if (!emVista()) return;
       const resposta = status >= 200 && status < 300 ? lerResposta(xml) : null;
       if (resposta === null) return aoFalhar();
       try {
@@ -160,6 +180,8 @@ export function chamar_servico(
         aoFalhar();
       }
     },
-    () => aoFalhar(),
+    () => {
+      if (emVista()) aoFalhar();
+    },
   );
 }

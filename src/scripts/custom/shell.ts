@@ -5,6 +5,7 @@ export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } f
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
 export { abrir_documento, abrirDocumentoDaLista, DOCUMENTO_INDISPONIVEL } from './documentos.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
+export { trocarDeVista } from './vista.ts';
 export {
   carregando_conteudo,
   falhaComConteudo,
@@ -14,5 +15,5 @@ export {
   mostra_conteudo,
   sem_conexao_conteudo,
 } from './paineis.ts';
-export { checkConnection, definirFundo, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
+export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';

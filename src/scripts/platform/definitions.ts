@@ -29,6 +29,8 @@ export interface CicloDeVidaPlugin {
   aoRetomar(acao: () => void): void;
   /** The hardware back key. */
   aoVoltar(acao: () => void): void;
+  /** The page is shown again as it was left, from the browser's history cache, without a new start. */
+  aoRestaurar(acao: () => void): void;
 }
 
 export interface DispositivoPlugin {

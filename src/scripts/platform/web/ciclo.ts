@@ -20,6 +20,12 @@ export class CicloDeVidaWeb implements CicloDeVidaPlugin {
     });
   }
 
+  aoRestaurar(acao: () => void): void {
+    window.addEventListener('pageshow', (evento) => {
+      if (evento.persisted) acao();
+    });
+  }
+
   aoVoltar(acao: () => void): void {
     document.addEventListener('backbutton', () => acao());
     document.addEventListener('keydown', (evento) => {
