@@ -1,14 +1,18 @@
 // Sign-in: CPF and password to `logar`; a member already signed in goes straight to the home screen.
+// The typed password never outlives its sign-in on the page: the field is emptied whenever the
+// page is shown, and once the sign-in went through.
 import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
 import { abrirTela, alert, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
-import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
+import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const campoLogin = porId<HTMLInputElement>('login');
 const campoSenha = porId<HTMLInputElement>('senha');
 const olho = porId<HTMLButtonElement>('mostrarSenha');
+
+const CONEXAO_NAO_SEGURA = 'Conexão não segura: abra o aplicativo por um endereço https.';
 
 preencherVersao();
 porId('formulario_login').addEventListener('submit', (evento) => {
@@ -21,14 +25,28 @@ porId('esqueceu_senha').addEventListener('click', (evento) => {
   void navegador.abrirNoSistema({ url: portal_senha });
 });
 cicloDeVida.aoFicarPronto(() => void onDeviceReady());
+cicloDeVida.aoRestaurar(() => void aoMostrarDeNovo());
 
 async function onDeviceReady(): Promise<void> {
   registrarPausaERetorno();
+  esquecerSenhaDigitada();
   const usuario = await getUsuarioSession();
   await dispositivo.desligarTamanhoDoSistema();
   await dispositivo.esconderAbertura();
   validar_permissoes(dispositivo.plataforma());
   if (usuario.logado === '1') abrirTela('dashboard');
+}
+
+/** The page as it was left, from the browser's history cache: perhaps with a sign-in under way. */
+async function aoMostrarDeNovo(): Promise<void> {
+  esquecerSenhaDigitada();
+  finalizado();
+  if ((await getUsuarioSession()).logado === '1') abrirTela('dashboard');
+}
+
+function esquecerSenhaDigitada(): void {
+  campoSenha.value = '';
+  if (campoSenha.type !== 'password') mostrarSenha();
 }
 
 function mostrarSenha(): void {
@@ -55,6 +73,15 @@ function login(): void {
     alert('', 'Preencha o cpf e senha!');
     return;
   }
+  // Outside https the password would cross the network, and the record the device, in clear.
+  armazenamentoProtegido.disponivel().then(({ disponivel }) => {
+    if (disponivel) return enviarLogin(cpf, senha);
+    finalizado();
+    alert('', CONEXAO_NAO_SEGURA);
+  });
+}
+
+function enviarLogin(cpf: string, senha: string): void {
   chamar_servico(
     'logar',
     [
@@ -74,7 +101,10 @@ function aoResponderLogin(resposta: Resposta): void {
   }
   // The progress dialog stays until the home screen replaces this one.
   setUsuarioSession(resposta).then(
-    () => abrirTela('dashboard'),
+    () => {
+      esquecerSenhaDigitada();
+      abrirTela('dashboard');
+    },
     () => {
       finalizado();
       alert('', 'Não foi possível guardar o acesso neste aparelho. Tente novamente.');

@@ -7,8 +7,13 @@ export interface ArmazenamentoPlugin {
   gravar(opcoes: { chave: string; valor: string }): Promise<void>;
 }
 
-/** Keychain/Keystore natively; in a browser, encrypted at rest. Same surface as plain storage. */
-export type ArmazenamentoProtegidoPlugin = ArmazenamentoPlugin;
+/**
+ * Keychain/Keystore natively; in a browser, encrypted at rest. The surface of plain storage, plus
+ * whether secrets can be kept at all: where they cannot, nothing is written and nothing is read.
+ */
+export interface ArmazenamentoProtegidoPlugin extends ArmazenamentoPlugin {
+  disponivel(): Promise<{ disponivel: boolean }>;
+}
 
 /**
  * Network types as the platforms report them. "unknown" and "none" mean no network; every other

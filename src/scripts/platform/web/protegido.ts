@@ -62,14 +62,21 @@ function deBase64(texto: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** WebCrypto exists only in secure contexts (https: and loopback). */
+/**
+ * WebCrypto exists only in secure contexts (https: and loopback). Outside one the page itself came
+ * over plain http, so nothing secret is kept, not even for the tab.
+ */
 function cifravel(): boolean {
-  return typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined';
+  return window.isSecureContext && typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined';
 }
 
 export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
+  async disponivel(): Promise<{ disponivel: boolean }> {
+    return { disponivel: cifravel() };
+  }
+
   async ler({ chave: nome }: { chave: string }): Promise<{ valor: string | null }> {
-    if (!cifravel()) return { valor: sessionStorage.getItem(PREFIXO + nome) };
+    if (!cifravel()) return { valor: null };
     const guardado = localStorage.getItem(PREFIXO + nome);
     if (guardado === null) return { valor: null };
     try {
@@ -87,11 +94,7 @@ export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
   }
 
   async gravar({ chave: nome, valor }: { chave: string; valor: string }): Promise<void> {
-    if (!cifravel()) {
-      // Without WebCrypto nothing secret may reach persistent storage: keep it for this tab only.
-      sessionStorage.setItem(PREFIXO + nome, valor);
-      return;
-    }
+    if (!cifravel()) throw new Error('protected storage unavailable outside a secure context');
     const iv = crypto.getRandomValues(new Uint8Array(TAMANHO_IV));
     const cifrado = new Uint8Array(
       await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await chave(), new TextEncoder().encode(valor)),
