@@ -12,6 +12,9 @@ export interface Botao {
 
 let dialogoAlerta: HTMLDialogElement | null = null;
 
+/** Said in place of a message that came empty (a refusal without `error_msg`): never a blank dialog. */
+export const MENSAGEM_VAZIA = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
+
 function alertaConstruido(): { dialogo: HTMLDialogElement; titulo: HTMLElement; mensagem: HTMLElement; botoes: HTMLElement } {
   if (dialogoAlerta === null) {
     dialogoAlerta = h(
@@ -38,13 +41,15 @@ function abrirModal(dialogo: HTMLDialogElement): void {
 
 /**
  * The message dialog above everything. Title and message are formatted text (rendered, never
- * run). Without buttons the footer holds one "OK" that closes the dialog.
+ * run); when neither holds any text, the dialog says so in words of its own. Without buttons the
+ * footer holds one "OK" that closes the dialog.
  */
 export function alert(titulo: unknown, mensagem: unknown, botoes?: readonly Botao[]): void {
   const partes = alertaConstruido();
   renderizarHtml(partes.titulo, titulo);
   mostrar(partes.titulo, partes.titulo.textContent !== '');
   renderizarHtml(partes.mensagem, mensagem);
+  if (partes.titulo.textContent?.trim() === '' && partes.mensagem.textContent?.trim() === '') partes.mensagem.textContent = MENSAGEM_VAZIA;
   const lista = botoes && botoes.length > 0 ? botoes : [{ rotulo: 'OK', acao: fechar_alert }];
   partes.dialogo.dataset.simples = botoes && botoes.length > 0 ? 'nao' : 'sim';
   partes.botoes.classList.toggle('dialogo__botoes--lado-a-lado', lista.length > 1);

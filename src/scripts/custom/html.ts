@@ -1,30 +1,89 @@
 // The one place where formatted text from the web service becomes markup. Everything else puts
 // service text into the page as text.
+//
+// The service's messages and pages are text with light formatting, so only that is kept: no
+// SVG or MathML, no image maps, no forms, no styles, no ids or classes that could pass for the
+// app's own elements. Images stand only in an institutional page, and only from https: anywhere
+// else an image is a way to learn who read a message and when.
 import DOMPurify from 'dompurify';
+import { navegador } from '../platform/index.ts';
+
+const ETIQUETAS = [
+  ...['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'span'],
+  ...['p', 'div', 'br', 'hr', 'blockquote'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  'a',
+];
+// Only `href` and `src` hold addresses; the others are checked as plain values, not against ENDERECO_PERMITIDO.
+const ATRIBUTOS_SEM_ENDERECO = ['title', 'colspan', 'rowspan', 'scope', 'lang', 'dir'];
+const ATRIBUTOS = ['href', ...ATRIBUTOS_SEM_ENDERECO];
+const ETIQUETAS_DE_IMAGEM = ['img'];
+const ATRIBUTOS_DE_IMAGEM = ['src', 'alt', 'width', 'height'];
+
+/** Links may lead to web pages, an e-mail or a phone number; nothing relative to the app itself. */
+const ENDERECO_PERMITIDO = /^(?:https?:|mailto:|tel:)/i;
+const IMAGEM_PERMITIDA = /^https:\/\//i;
+
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 let preparado = false;
 
 function preparar(): void {
   if (preparado) return;
   preparado = true;
-  // A link in a message or page must not replace the app's own screen: it opens apart from it.
+  DOMPurify.addHook('uponSanitizeAttribute', (no, dados) => {
+    if (dados.attrName === 'src' && no.nodeName === 'IMG' && !IMAGEM_PERMITIDA.test(dados.attrValue.trim())) dados.keepAttr = false;
+  });
+  // Kept for a link opened apart from the page (a long press, a middle click): it never takes this window.
   DOMPurify.addHook('afterSanitizeAttributes', (no) => {
-    if (no instanceof HTMLAnchorElement && no.hasAttribute('href')) {
+    if (no.nodeName === 'A' && no instanceof Element && no.hasAttribute('href')) {
       no.setAttribute('target', '_blank');
       no.setAttribute('rel', 'noopener noreferrer');
     }
   });
 }
 
-/** Replaces the element's children with the sanitised markup: no scripts, handlers, styles or `javascript:` links. */
-export function renderizarHtml(alvo: Element, html: unknown): void {
+const comCliqueVigiado = new WeakSet<Element>();
+
+/**
+ * Whatever in the rendered text would navigate (a link in any namespace, by `href` or
+ * `xlink:href`) opens through the platform's browser, never in the app's own page.
+ */
+function vigiarCliques(alvo: Element): void {
+  if (comCliqueVigiado.has(alvo)) return;
+  comCliqueVigiado.add(alvo);
+  alvo.addEventListener('click', (evento) => {
+    const origem = evento.target instanceof Element ? evento.target.closest('[*|href]') : null;
+    if (origem === null || !alvo.contains(origem)) return;
+    evento.preventDefault();
+    const link = origem.getAttribute('href') ?? origem.getAttributeNS(XLINK, 'href') ?? '';
+    if (link !== '') void navegador.abrirNoSistema({ url: link });
+  });
+}
+
+export interface OpcoesDoTexto {
+  /** An institutional page (about, contact) may show its https images; nothing else shows any. */
+  imagens?: boolean;
+}
+
+/** Replaces the element's children with the sanitised markup: formatting, lists, tables, headings and links only. */
+export function renderizarHtml(alvo: Element, html: unknown, { imagens = false }: OpcoesDoTexto = {}): void {
   preparar();
   const texto = html === null || html === undefined ? '' : String(html);
   const fragmento = DOMPurify.sanitize(texto, {
     RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
-    FORBID_ATTR: ['style'],
+    ALLOWED_TAGS: imagens ? [...ETIQUETAS, ...ETIQUETAS_DE_IMAGEM] : ETIQUETAS,
+    ALLOWED_ATTR: imagens ? [...ATRIBUTOS, ...ATRIBUTOS_DE_IMAGEM] : ATRIBUTOS,
+    ALLOWED_URI_REGEXP: ENDERECO_PERMITIDO,
+    ADD_URI_SAFE_ATTR: [...ATRIBUTOS_SEM_ENDERECO, 'width', 'height'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
+  // An image whose address was not https lost it: nothing is left to show.
+  for (const imagem of fragmento?.querySelectorAll('img:not([src])') ?? []) imagem.remove();
+  vigiarCliques(alvo);
   alvo.replaceChildren(...(fragmento ? [fragmento] : []));
 }
 
