@@ -1,6 +1,8 @@
 // The screen shell every page is built on. Screens import it from here; each concern lives in a
 // file of its own: dialogs, content panels and the failure pattern, header and navigation list,
-// documents, and the start sequence with the back key.
+// documents, and the start sequence with the back key. The framing check comes first, so that no
+// screen starts inside another site's page.
+import './janela.ts';
 export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
 export { abrir_documento, abrirDocumentoDaLista, DOCUMENTO_INDISPONIVEL } from './documentos.ts';
