@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, gravarPayloads, interceptar, membros, responder, SERVICO } from './apoio.ts';
+import { testeNoServidorComum } from './servidor_comum.ts';
+
+const SEM_MENSAGEM = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
+
+async function tentarEntrar(page: Page, cpf = membros.completo.cpf, senha = membros.completo.senha): Promise<void> {
+  await page.locator('#login').fill(cpf);
+  await page.locator('#senha').fill(senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
 
 test.describe('sign-in', () => {
   test('empty fields ask for CPF and password and send nothing', async ({ page }) => {
@@ -141,4 +150,98 @@ test.describe('sign-in', () => {
     await page.goto('index.html');
     await expect(page.getByText('Versão 4.1.02')).toBeVisible();
   });
+
+  test.describe('a refusal that carries no text for the member says so in the app\'s own words', () => {
+    const casos = [
+      ['without error_msg', { error: 1 }],
+      ['with an empty error_msg', { error: 1, error_msg: '' }],
+      ['with blanks only', { error: 1, error_msg: '   ' }],
+      ['with markup that keeps no text', { error: 1, error_msg: '<svg><a href="https://golpe.example/"><text>x</text></a></svg><img src="https://golpe.example/p.gif">' }],
+    ] as const;
+    for (const [caso, resposta] of casos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, 'logar', responder(resposta));
+        await page.goto('index.html');
+        await tentarEntrar(page);
+        await expect(dialogo(page)).toContainText(SEM_MENSAGEM);
+        await expect(dialogo(page).getByRole('button', { name: 'OK' })).toBeVisible();
+      });
+    }
+  });
+
+  test('a sign-in whose record cannot be stored whole says so and leaves nobody signed in', async ({ page }) => {
+    // The device refuses to encrypt: the password value and the connection data cannot be kept.
+    await page.addInitScript(() => {
+      SubtleCrypto.prototype.encrypt = () => Promise.reject(new DOMException('refused', 'OperationError'));
+    });
+    await page.goto('index.html');
+    await tentarEntrar(page);
+    await expect(dialogo(page)).toContainText('Não foi possível guardar o acesso neste aparelho. Tente novamente.');
+    await expect(page.locator('#progresso')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('logado'))).not.toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('cpf'))).toBe('');
+    const enviados = gravarPayloads(page);
+    await page.goto('index.html');
+    await expect(page.locator('#login')).toBeVisible();
+    await page.goto('emprestimo.html');
+    await page.waitForURL('**/index.html');
+    expect(enviados).toEqual([]);
+  });
+
+  test('outside a secure context the sign-in refuses, sends nothing and stores nothing', async ({ page, baseURL }) => {
+    // A host that is not this machine's loopback, over plain http, answered by the sandbox.
+    await page.route('http://velorin.test/**', async (route) => {
+      const url = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: new URL(url.pathname + url.search, baseURL).href }) });
+    });
+    const enviados = gravarPayloads(page);
+    await page.goto('http://velorin.test/index.html');
+    expect(await page.evaluate(() => isSecureContext)).toBe(false);
+    await tentarEntrar(page);
+    await expect(dialogo(page)).toContainText('Conexão não segura: abra o aplicativo por um endereço https.');
+    await expect(page.locator('#progresso')).toBeHidden();
+    expect(enviados).toEqual([]);
+    expect(await page.evaluate(() => [localStorage.length, sessionStorage.length])).toEqual([0, 0]);
+  });
+
+  test('a service message can format text and link out, but never take the app\'s page, show a form or load an image', async ({ page, context }) => {
+    const imagens: string[] = [];
+    await context.route('https://instituto.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aviso</title>' }));
+    await page.route('https://rastreio.example/**', (route) => {
+      imagens.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/gif', body: '' });
+    });
+    const mensagem =
+      '<h3>Aviso</h3><p>Leia <b>com atenção</b>:</p><ul><li>um</li></ul>' +
+      '<table><tr><th>A</th><td>1</td></tr></table>' +
+      '<a id="golpe" class="dialogo__titulo" href="https://instituto.example/aviso">o aviso</a>' +
+      '<svg width="200" height="40"><a href="https://golpe.example/svg"><rect width="200" height="40"/></a></svg>' +
+      '<svg width="200" height="40"><a xlink:href="https://golpe.example/xlink"><text y="20">entre aqui</text></a></svg>' +
+      '<img src="https://rastreio.example/pixel.gif" usemap="#m" width="200" height="40"><map name="m"><area shape="rect" coords="0,0,200,40" href="https://golpe.example/area"></map>' +
+      '<math><mtext>m</mtext></math>' +
+      '<form action="https://golpe.example/form"><input name="senha"><button>Enviar</button></form>' +
+      '<style>#alerta { display: none }</style><p style="position:fixed;inset:0">fim</p>';
+    await interceptar(page, 'logar', responder({ error: 1, error_msg: mensagem }));
+    await page.goto('index.html');
+    await tentarEntrar(page);
+    const caixa = dialogo(page).locator('#alerta_mensagem');
+    await expect(caixa.locator('h3')).toHaveText('Aviso');
+    await expect(caixa.locator('b')).toHaveText('com atenção');
+    await expect(caixa.locator('li')).toHaveText(['um']);
+    await expect(caixa.locator('th')).toHaveText('A');
+    expect(await caixa.locator('svg, math, map, area, img, form, input, button, style, [style], [id], [class]').count()).toBe(0);
+    await expect(dialogo(page)).toBeVisible();
+
+    const [janela] = await Promise.all([context.waitForEvent('page'), caixa.getByRole('link', { name: 'o aviso' }).click()]);
+    expect(janela.url()).toBe('https://instituto.example/aviso');
+    await expect(page).toHaveURL(/index\.html$/);
+    expect(imagens).toEqual([]);
+  });
+});
+
+testeNoServidorComum('inside another site\'s frame the sign-in shows nothing to type into', async ({ page, servidorComum }) => {
+  await page.goto(servidorComum.moldura('/index.html'));
+  const moldura = page.frameLocator('#moldura');
+  await expect(moldura.getByText('Abra o aplicativo Velorin diretamente')).toBeVisible();
+  await expect(moldura.locator('input, button, a')).toHaveCount(0);
 });
