@@ -16,6 +16,7 @@ function emMoldura(): boolean {
 if (emMoldura()) {
   const aviso = document.createElement('p');
   aviso.textContent = MENSAGEM;
+  Object.assign(aviso.style, { margin: '2rem 1.5rem', textAlign: 'center', fontSize: '1.125rem' });
   document.body.replaceChildren(aviso);
   throw new Error('framed');
 }
