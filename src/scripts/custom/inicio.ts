@@ -76,8 +76,8 @@ const mesmaSessao = (a: ReadonlyArray<readonly [string, string]>, b: ReadonlyArr
 async function conferirAoRestaurar(): Promise<void> {
   document.body.hidden = true;
   const antes = credenciais();
-  const agora = await getUsuarioSession();
-  if (agora.logado !== '1') return void paraOLogin();
+  const agora = await getUsuarioSession().catch(() => null);
+  if (agora?.logado !== '1') return void paraOLogin();
   if (!mesmaSessao(antes, credenciais())) return recarregar();
   document.body.hidden = false;
 }
