@@ -1,0 +1,14 @@
+package br.velorin.app;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known to the bridge before it starts.
+        registerPlugin(PermissoesPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
