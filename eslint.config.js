@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 const SO_PELA_PLATAFORMA = 'use scripts/platform: the app reaches device APIs through it only';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -51,6 +51,7 @@ export default tseslint.config(
         'error',
         { selector: "MemberExpression[object.name='window'][property.name=/^(open|localStorage|sessionStorage|navigator|fetch)$/]", message: SO_PELA_PLATAFORMA },
       ],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: SO_PELA_PLATAFORMA }] }],
     },
   },
 );

@@ -10,29 +10,55 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * The web-service address of a build: the same-origin default, or an absolute https: URL
- * (plain http: only on this machine's loopback, for local stacks).
+ * (plain http: only on this machine's loopback, for local stacks). The phone apps' pages come
+ * from the app itself, so a native build has no same origin to fall back on: it needs the
+ * institute's https: address.
  */
-export function enderecoDoServico(valor: string | undefined): string {
-  if (valor === undefined || valor === '') return CAMINHO_PADRAO;
+export function enderecoDoServico(valor: string | undefined, nativo = false): string {
+  if (valor === undefined || valor === '') {
+    if (nativo) throw new Error('npm run build:native needs VELORIN_WEBSERVICE_LOGIN, the https: address of the web service (https://host/webservices/APPServices.jws?wsdl)');
+    return CAMINHO_PADRAO;
+  }
   let url: URL;
   try {
     url = new URL(valor);
   } catch {
     throw new Error(`VELORIN_WEBSERVICE_LOGIN must be an absolute URL (https://host/webservices/APPServices.jws?wsdl), got "${valor}"`);
   }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url.href;
-  throw new Error(`VELORIN_WEBSERVICE_LOGIN must use https: (plain http: is allowed only for localhost), got "${valor}"`);
+  if (url.protocol === 'https:' || (!nativo && url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url.href;
+  const excecao = nativo ? '' : ' (plain http: is allowed only for localhost)';
+  throw new Error(`VELORIN_WEBSERVICE_LOGIN must use https:${excecao}, got "${valor}"`);
 }
 
-/** Every layout carries a strict Content-Security-Policy: scripts only from the app, requests only to the app and its web service. */
-function politicaDeSeguranca(servico: string): Plugin {
+/**
+ * The password-change portal: a same-origin path serves the browser build (the sandbox answers
+ * it); the phone apps hand it to the system browser, which needs the institute's https: address.
+ */
+export function enderecoDoPortal(valor: string | undefined, nativo = false): string {
+  if (!nativo) return valor || PORTAL_SENHA_PADRAO;
+  let url: URL | null = null;
+  try {
+    url = new URL(valor ?? '');
+  } catch {
+    // reported below
+  }
+  if (url?.protocol === 'https:') return url.href;
+  throw new Error(`npm run build:native needs VELORIN_PORTAL_SENHA, the https: address of the password-change portal, got "${valor ?? ''}"`);
+}
+
+/**
+ * Every layout carries a strict Content-Security-Policy: scripts only from the app, requests only
+ * to the app and its web service. The phone apps reach the service through the platform's HTTP
+ * stack, outside the WebView, so their pages may connect to nothing but their own files.
+ */
+function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
   const origem = servico.startsWith('/') ? '' : ` ${new URL(servico).origin}`;
   const politica = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     `img-src 'self' data: https:${origem}`,
-    `connect-src 'self'${origem}`,
+    `connect-src 'self'${nativo ? '' : origem}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -63,17 +89,22 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
-export default defineConfig(() => {
-  const servico = enderecoDoServico(process.env.VELORIN_WEBSERVICE_LOGIN);
+/** `vite build --mode nativo` (npm run build:native): the pages of the Android and iOS apps. */
+const MODO_NATIVO = 'nativo';
+
+export default defineConfig(({ mode }) => {
+  const nativo = mode === MODO_NATIVO;
+  const servico = enderecoDoServico(process.env.VELORIN_WEBSERVICE_LOGIN, nativo);
   return {
     root: RAIZ,
     base: './',
     publicDir: resolve(RAIZ, 'public'),
     define: {
       __WEBSERVICE_LOGIN__: JSON.stringify(servico),
-      __PORTAL_SENHA__: JSON.stringify(process.env.VELORIN_PORTAL_SENHA || PORTAL_SENHA_PADRAO),
+      __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
+      __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [politicaDeSeguranca(servico), sandboxNoDesenvolvimento()],
+    plugins: [politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,

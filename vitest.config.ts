@@ -5,6 +5,7 @@ export default defineConfig({
   define: {
     __WEBSERVICE_LOGIN__: JSON.stringify('/webservices/APPServices.jws?wsdl'),
     __PORTAL_SENHA__: JSON.stringify('/portal/alterar-senha.html'),
+    __NATIVO__: 'false',
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],

@@ -85,3 +85,17 @@ export interface CameraPlugin {
    */
   tirarFoto(): Promise<{ dataUrl: string | null }>;
 }
+
+/** One implementation of every feature: the browser's, or the phone app's. */
+export interface Implementacoes {
+  armazenamento: ArmazenamentoPlugin;
+  armazenamentoProtegido: ArmazenamentoProtegidoPlugin;
+  rede: RedePlugin;
+  cicloDeVida: CicloDeVidaPlugin;
+  dispositivo: DispositivoPlugin;
+  permissoes: PermissoesPlugin;
+  navegador: NavegadorPlugin;
+  http: HttpPlugin;
+  areaDeTransferencia: AreaDeTransferenciaPlugin;
+  toast: ToastPlugin;
+}

@@ -1,5 +1,7 @@
 // The one road to the device: controllers and the frame use these objects and nothing else of
-// the browser's device APIs. The implementation is chosen once, here.
+// the browser's device APIs. The implementation is chosen once, here: the native one inside the
+// phone apps, the browser's everywhere else. A browser build leaves the native modules out
+// entirely (__NATIVO__ is false there), so its pages load none of them.
 import type {
   AreaDeTransferenciaPlugin,
   ArmazenamentoPlugin,
@@ -23,13 +25,15 @@ import { AreaDeTransferenciaWeb, ToastWeb } from './web/transferencia.ts';
 
 export type * from './definitions.ts';
 
-export const armazenamento: ArmazenamentoPlugin = new ArmazenamentoWeb();
-export const armazenamentoProtegido: ArmazenamentoProtegidoPlugin = new ArmazenamentoProtegidoWeb();
-export const rede: RedePlugin = new RedeWeb();
-export const cicloDeVida: CicloDeVidaPlugin = new CicloDeVidaWeb();
-export const dispositivo: DispositivoPlugin = new DispositivoWeb();
-export const permissoes: PermissoesPlugin = new PermissoesWeb();
-export const navegador: NavegadorPlugin = new NavegadorWeb();
-export const http: HttpPlugin = new HttpWeb();
-export const areaDeTransferencia: AreaDeTransferenciaPlugin = new AreaDeTransferenciaWeb();
-export const toast: ToastPlugin = new ToastWeb();
+const nativas = __NATIVO__ ? (await import('./native/index.ts')).implementacoesNativas() : null;
+
+export const armazenamento: ArmazenamentoPlugin = nativas?.armazenamento ?? new ArmazenamentoWeb();
+export const armazenamentoProtegido: ArmazenamentoProtegidoPlugin = nativas?.armazenamentoProtegido ?? new ArmazenamentoProtegidoWeb();
+export const rede: RedePlugin = nativas?.rede ?? new RedeWeb();
+export const cicloDeVida: CicloDeVidaPlugin = nativas?.cicloDeVida ?? new CicloDeVidaWeb();
+export const dispositivo: DispositivoPlugin = nativas?.dispositivo ?? new DispositivoWeb();
+export const permissoes: PermissoesPlugin = nativas?.permissoes ?? new PermissoesWeb();
+export const navegador: NavegadorPlugin = nativas?.navegador ?? new NavegadorWeb();
+export const http: HttpPlugin = nativas?.http ?? new HttpWeb();
+export const areaDeTransferencia: AreaDeTransferenciaPlugin = nativas?.areaDeTransferencia ?? new AreaDeTransferenciaWeb();
+export const toast: ToastPlugin = nativas?.toast ?? new ToastWeb();

@@ -1,25 +1,9 @@
 import type { NavegadorPlugin } from '../definitions.ts';
-
-/**
- * Links come from the web service. Only web addresses, e-mail addresses and phone numbers leave
- * the app; a `javascript:` or `data:` link would otherwise run with the app's origin in the new
- * window.
- */
-const PROTOCOLOS: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:', 'tel:']);
-
-function enderecoQueSai(link: string): string | null {
-  try {
-    const { protocol } = new URL(link, document.baseURI);
-    // The link goes on as the service wrote it; the browser resolves it the same way.
-    return PROTOCOLOS.has(protocol) ? link : null;
-  } catch {
-    return null;
-  }
-}
+import { enderecoQueSai } from '../enderecos.ts';
 
 function abrirJanela(link: string): void {
-  const url = enderecoQueSai(link);
-  if (url !== null) window.open(url, '_blank', 'noopener');
+  // The link goes on as the service wrote it; the browser resolves it the same way.
+  if (enderecoQueSai(link) !== null) window.open(link, '_blank', 'noopener');
 }
 
 export class NavegadorWeb implements NavegadorPlugin {

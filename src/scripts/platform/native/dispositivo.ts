@@ -1,0 +1,45 @@
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { TextZoom } from '@capacitor/text-zoom';
+import type { DispositivoPlugin, Permissao, PermissoesPlugin, Plataforma } from '../definitions.ts';
+
+export class DispositivoNativo implements DispositivoPlugin {
+  plataforma(): Plataforma {
+    const nome = Capacitor.getPlatform();
+    return nome === 'android' || nome === 'ios' ? nome : 'web';
+  }
+
+  // 1 is the app's own 100 %: the member's system text size no longer scales the WebView.
+  async desligarTamanhoDoSistema(): Promise<void> {
+    await TextZoom.set({ value: 1 }).catch(() => undefined);
+  }
+
+  async esconderAbertura(): Promise<void> {
+    await SplashScreen.hide().catch(() => undefined);
+  }
+}
+
+type Estados = Partial<Record<Permissao, PermissionState>>;
+
+/** The app's own Android plugin (android/app/src/main/java/br/velorin/app/PermissoesPlugin.java). */
+interface PermissoesAndroid {
+  checkPermissions(): Promise<Estados>;
+  requestPermissions(opcoes: { permissions: Permissao[] }): Promise<Estados>;
+}
+
+const permissoesAndroid = registerPlugin<PermissoesAndroid>('Permissoes');
+
+/** Android asks at run time; iOS decides when a feature is first used, so there it grants as a browser does. */
+export class PermissoesNativas implements PermissoesPlugin {
+  async verificar({ permissao }: { permissao: Permissao }): Promise<{ concedida: boolean }> {
+    if (Capacitor.getPlatform() !== 'android') return { concedida: true };
+    const estados = await permissoesAndroid.checkPermissions();
+    return { concedida: estados[permissao] === 'granted' };
+  }
+
+  async pedir({ permissao }: { permissao: Permissao }): Promise<{ concedida: boolean }> {
+    if (Capacitor.getPlatform() !== 'android') return { concedida: true };
+    const estados = await permissoesAndroid.requestPermissions({ permissions: [permissao] });
+    return { concedida: estados[permissao] === 'granted' };
+  }
+}

@@ -1,0 +1,33 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import type { NavegadorPlugin } from '../definitions.ts';
+import { enderecoQueSai, enderecoWeb } from '../enderecos.ts';
+
+// The native side needs absolute addresses: a link relative to the app's pages is resolved first.
+export class NavegadorNativo implements NavegadorPlugin {
+  constructor(private readonly reserva: NavegadorPlugin) {}
+
+  /** The system browser, outside the app. */
+  async abrirNoSistema({ url }: { url: string }): Promise<void> {
+    const endereco = enderecoQueSai(url);
+    if (endereco === null) return;
+    try {
+      const { completed } = await AppLauncher.openUrl({ url: endereco.href });
+      if (completed) return;
+    } catch {
+      // No app took the address: the WebView's own way is left.
+    }
+    await this.reserva.abrirNoSistema({ url });
+  }
+
+  /** The in-app view (Custom Tabs, SFSafariViewController), which always shows the address. */
+  async abrirNaApp({ url }: { url: string }): Promise<void> {
+    const endereco = enderecoWeb(url);
+    if (endereco === null) return;
+    try {
+      await Browser.open({ url: endereco.href, presentationStyle: 'fullscreen' });
+    } catch {
+      await this.reserva.abrirNaApp({ url });
+    }
+  }
+}

@@ -1,0 +1,359 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CicloDeVidaPlugin, NavegadorPlugin, Permissao } from '../../src/scripts/platform/definitions.ts';
+
+// Every plugin module is replaced at its import: the tests see what each implementation asks of
+// its plugin, and make the plugin fail where that matters.
+const plugins = vi.hoisted(() => ({
+  getPlatform: vi.fn(() => 'android'),
+  isNativePlatform: vi.fn(() => true),
+  httpPost: vi.fn(),
+  permissoes: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  preferences: { get: vi.fn(), set: vi.fn() },
+  secure: { getItem: vi.fn(), setItem: vi.fn() },
+  network: { getStatus: vi.fn() },
+  app: { addListener: vi.fn() },
+  textZoom: { set: vi.fn() },
+  splash: { hide: vi.fn() },
+  launcher: { openUrl: vi.fn() },
+  browser: { open: vi.fn() },
+  clipboard: { write: vi.fn() },
+  toast: { show: vi.fn() },
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: plugins.getPlatform, isNativePlatform: plugins.isNativePlatform },
+  CapacitorHttp: { post: plugins.httpPost },
+  registerPlugin: vi.fn((nome: string) => (nome === 'Permissoes' ? plugins.permissoes : undefined)),
+}));
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
+vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
+vi.mock('@capacitor/app', () => ({ App: plugins.app }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: plugins.textZoom }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.splash }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
+vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.clipboard }));
+vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
+
+const { ArmazenamentoNativo } = await import('../../src/scripts/platform/native/armazenamento.ts');
+const { ArmazenamentoProtegidoNativo } = await import('../../src/scripts/platform/native/protegido.ts');
+const { RedeNativa } = await import('../../src/scripts/platform/native/rede.ts');
+const { CicloDeVidaNativo } = await import('../../src/scripts/platform/native/ciclo.ts');
+const { DispositivoNativo, PermissoesNativas } = await import('../../src/scripts/platform/native/dispositivo.ts');
+const { NavegadorNativo } = await import('../../src/scripts/platform/native/navegador.ts');
+const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts');
+const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
+const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
+
+const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  plugins.getPlatform.mockReturnValue('android');
+  plugins.isNativePlatform.mockReturnValue(true);
+});
+
+describe('plain storage on the phone', () => {
+  it('reads and writes each key through Preferences, a key never written reading as nothing', async () => {
+    plugins.preferences.get.mockImplementation(async ({ key }: { key: string }) => ({ value: key === 'logado' ? '1' : null }));
+    plugins.preferences.set.mockResolvedValue(undefined);
+    const armazenamento = new ArmazenamentoNativo();
+
+    expect(await armazenamento.ler({ chave: 'logado' })).toEqual({ valor: '1' });
+    expect(await armazenamento.ler({ chave: 'email' })).toEqual({ valor: null });
+    await armazenamento.gravar({ chave: 'cpf', valor: '52998224725' });
+    expect(plugins.preferences.set).toHaveBeenCalledWith({ key: 'cpf', value: '52998224725' });
+  });
+
+  it('lets a failing store reject, as a full localStorage does in a browser', async () => {
+    plugins.preferences.get.mockImplementation(falha);
+    plugins.preferences.set.mockImplementation(falha);
+    const armazenamento = new ArmazenamentoNativo();
+    await expect(armazenamento.ler({ chave: 'logado' })).rejects.toThrow();
+    await expect(armazenamento.gravar({ chave: 'logado', valor: '1' })).rejects.toThrow();
+  });
+});
+
+describe('protected storage on the phone', () => {
+  it('keeps texts as they are in the Keychain/Keystore store', async () => {
+    plugins.secure.getItem.mockResolvedValue('s3gr3d0&"x"');
+    plugins.secure.setItem.mockResolvedValue(undefined);
+    const protegido = new ArmazenamentoProtegidoNativo();
+
+    expect(await protegido.ler({ chave: 'senhaBD' })).toEqual({ valor: 's3gr3d0&"x"' });
+    expect(plugins.secure.getItem).toHaveBeenCalledWith('senhaBD');
+    await protegido.gravar({ chave: 'senha', valor: '2024-01-01T00:00:00Z' });
+    expect(plugins.secure.setItem).toHaveBeenCalledWith('senha', '2024-01-01T00:00:00Z');
+  });
+
+  it('reads an item it cannot decrypt as nothing stored, but never hides a failed write', async () => {
+    plugins.secure.getItem.mockImplementation(falha);
+    plugins.secure.setItem.mockImplementation(falha);
+    const protegido = new ArmazenamentoProtegidoNativo();
+    expect(await protegido.ler({ chave: 'senha' })).toEqual({ valor: null });
+    await expect(protegido.gravar({ chave: 'senha', valor: 'x' })).rejects.toThrow();
+  });
+});
+
+describe('network state on the phone', () => {
+  const reserva = { estado: vi.fn() };
+
+  it.each([
+    [{ connected: false, connectionType: 'none' }, 'none'],
+    [{ connected: false, connectionType: 'wifi' }, 'none'],
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'cellular'],
+    // Ethernet or a VPN: connected, of a type the plugin does not name.
+    [{ connected: true, connectionType: 'unknown' }, 'other'],
+  ])('%j reads as %s', async (status, tipo) => {
+    plugins.network.getStatus.mockResolvedValue(status);
+    expect(await new RedeNativa(reserva).estado()).toEqual({ tipo });
+    expect(reserva.estado).not.toHaveBeenCalled();
+  });
+
+  it('asks the browser when the plugin fails', async () => {
+    plugins.network.getStatus.mockImplementation(falha);
+    reserva.estado.mockResolvedValue({ tipo: 'none' });
+    expect(await new RedeNativa(reserva).estado()).toEqual({ tipo: 'none' });
+  });
+});
+
+describe('lifecycle and back key on the phone', () => {
+  const reserva = (): CicloDeVidaPlugin => ({ aoFicarPronto: vi.fn(), aoPausar: vi.fn(), aoRetomar: vi.fn(), aoVoltar: vi.fn() });
+
+  it.each([
+    ['aoPausar', 'pause'],
+    ['aoRetomar', 'resume'],
+    ['aoVoltar', 'backButton'],
+  ] as const)('%s listens to the App plugin\'s "%s" and runs the action when it fires', async (metodo, evento) => {
+    let ouvinte: (() => void) | undefined;
+    plugins.app.addListener.mockImplementation(async (nome: string, funcao: () => void) => {
+      if (nome === evento) ouvinte = funcao;
+      return { remove: vi.fn() };
+    });
+    const acao = vi.fn();
+    const web = reserva();
+    new CicloDeVidaNativo(web)[metodo](acao);
+    await Promise.resolve();
+
+    expect(plugins.app.addListener).toHaveBeenCalledTimes(1);
+    expect(acao).not.toHaveBeenCalled();
+    ouvinte?.();
+    expect(acao).toHaveBeenCalledTimes(1);
+    expect(web[metodo]).not.toHaveBeenCalled();
+  });
+
+  it('does not also answer the backbutton event on document, which the plugin fires as well', async () => {
+    plugins.app.addListener.mockResolvedValue({ remove: vi.fn() });
+    const acao = vi.fn();
+    new CicloDeVidaNativo(reserva()).aoVoltar(acao);
+    document.dispatchEvent(new Event('backbutton'));
+    expect(acao).not.toHaveBeenCalled();
+  });
+
+  it.each(['aoPausar', 'aoRetomar', 'aoVoltar'] as const)('%s falls back to the browser listeners when the plugin fails', async (metodo) => {
+    plugins.app.addListener.mockImplementation(falha);
+    const web = reserva();
+    const acao = vi.fn();
+    new CicloDeVidaNativo(web)[metodo](acao);
+    await vi.waitFor(() => expect(web[metodo]).toHaveBeenCalledWith(acao));
+  });
+
+  it('is ready when the document is, as the bridge is in place before the page runs', () => {
+    const web = reserva();
+    const acao = vi.fn();
+    new CicloDeVidaNativo(web).aoFicarPronto(acao);
+    expect(web.aoFicarPronto).toHaveBeenCalledWith(acao);
+  });
+});
+
+describe('the device on the phone', () => {
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'web'],
+    ['electron', 'web'],
+  ])('the platform %s is named %s', (nome, esperado) => {
+    plugins.getPlatform.mockReturnValue(nome);
+    expect(new DispositivoNativo().plataforma()).toBe(esperado);
+  });
+
+  it('switches the system text size off by pinning the zoom at 100 % and hides the splash screen', async () => {
+    plugins.textZoom.set.mockResolvedValue(undefined);
+    plugins.splash.hide.mockResolvedValue(undefined);
+    const dispositivo = new DispositivoNativo();
+    await dispositivo.desligarTamanhoDoSistema();
+    await dispositivo.esconderAbertura();
+    expect(plugins.textZoom.set).toHaveBeenCalledWith({ value: 1 });
+    expect(plugins.splash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a screen start go on when either plugin fails, as the browser\'s no-ops do', async () => {
+    plugins.textZoom.set.mockImplementation(falha);
+    plugins.splash.hide.mockImplementation(falha);
+    const dispositivo = new DispositivoNativo();
+    await expect(dispositivo.desligarTamanhoDoSistema()).resolves.toBeUndefined();
+    await expect(dispositivo.esconderAbertura()).resolves.toBeUndefined();
+  });
+});
+
+describe('run-time permissions on the phone', () => {
+  it.each([
+    ['granted', true],
+    ['prompt', false],
+    ['prompt-with-rationale', false],
+    ['denied', false],
+  ])('on Android a permission in state %s reads as granted: %s', async (estado, concedida) => {
+    plugins.permissoes.checkPermissions.mockResolvedValue({ CAMERA: estado, INTERNET: 'granted' });
+    expect(await new PermissoesNativas().verificar({ permissao: 'CAMERA' })).toEqual({ concedida });
+  });
+
+  it('on Android asks for exactly the one permission and reports the answer', async () => {
+    plugins.permissoes.requestPermissions.mockResolvedValue({ WRITE_EXTERNAL_STORAGE: 'denied' });
+    const resposta = await new PermissoesNativas().pedir({ permissao: 'WRITE_EXTERNAL_STORAGE' });
+    expect(plugins.permissoes.requestPermissions).toHaveBeenCalledWith({ permissions: ['WRITE_EXTERNAL_STORAGE'] });
+    expect(resposta).toEqual({ concedida: false });
+  });
+
+  it('on iOS grants without asking, as a browser does', async () => {
+    plugins.getPlatform.mockReturnValue('ios');
+    const permissoes = new PermissoesNativas();
+    const permissao: Permissao = 'CAMERA';
+    expect(await permissoes.verificar({ permissao })).toEqual({ concedida: true });
+    expect(await permissoes.pedir({ permissao })).toEqual({ concedida: true });
+    expect(plugins.permissoes.checkPermissions).not.toHaveBeenCalled();
+    expect(plugins.permissoes.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('lets a failing plugin reject, so that the caller ignores it', async () => {
+    plugins.permissoes.checkPermissions.mockImplementation(falha);
+    plugins.permissoes.requestPermissions.mockImplementation(falha);
+    await expect(new PermissoesNativas().verificar({ permissao: 'CAMERA' })).rejects.toThrow();
+    await expect(new PermissoesNativas().pedir({ permissao: 'CAMERA' })).rejects.toThrow();
+  });
+});
+
+describe('links on the phone', () => {
+  const reserva = (): NavegadorPlugin => ({ abrirNoSistema: vi.fn(async () => undefined), abrirNaApp: vi.fn(async () => undefined) });
+
+  it('hands a document to the system browser as an absolute address', async () => {
+    plugins.launcher.openUrl.mockResolvedValue({ completed: true });
+    const web = reserva();
+    await new NavegadorNativo(web).abrirNoSistema({ url: 'https://ws.instituto.example/doc?id=1&t=2' });
+    await new NavegadorNativo(web).abrirNoSistema({ url: '/portal/alterar-senha.html' });
+    expect(plugins.launcher.openUrl.mock.calls).toEqual([
+      [{ url: 'https://ws.instituto.example/doc?id=1&t=2' }],
+      [{ url: new URL('/portal/alterar-senha.html', document.baseURI).href }],
+    ]);
+    expect(web.abrirNoSistema).not.toHaveBeenCalled();
+  });
+
+  it('opens a page in the in-app view, which shows its address', async () => {
+    plugins.browser.open.mockResolvedValue(undefined);
+    await new NavegadorNativo(reserva()).abrirNaApp({ url: 'https://portal.instituto.example/' });
+    expect(plugins.browser.open).toHaveBeenCalledWith({ url: 'https://portal.instituto.example/', presentationStyle: 'fullscreen' });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd'])('hands %s to nothing', async (url) => {
+    const web = reserva();
+    const navegador = new NavegadorNativo(web);
+    await navegador.abrirNoSistema({ url });
+    await navegador.abrirNaApp({ url });
+    expect(plugins.launcher.openUrl).not.toHaveBeenCalled();
+    expect(plugins.browser.open).not.toHaveBeenCalled();
+    expect(web.abrirNoSistema).not.toHaveBeenCalled();
+    expect(web.abrirNaApp).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the browser way when no app takes the address or a plugin fails', async () => {
+    const web = reserva();
+    const navegador = new NavegadorNativo(web);
+    plugins.launcher.openUrl.mockResolvedValueOnce({ completed: false }).mockImplementationOnce(falha);
+    plugins.browser.open.mockImplementation(falha);
+    await navegador.abrirNoSistema({ url: 'https://a.example/1' });
+    await navegador.abrirNoSistema({ url: 'https://a.example/2' });
+    await navegador.abrirNaApp({ url: 'https://a.example/3' });
+    expect(web.abrirNoSistema).toHaveBeenNthCalledWith(1, { url: 'https://a.example/1' });
+    expect(web.abrirNoSistema).toHaveBeenNthCalledWith(2, { url: 'https://a.example/2' });
+    expect(web.abrirNaApp).toHaveBeenCalledWith({ url: 'https://a.example/3' });
+  });
+});
+
+describe('the SOAP POST on the phone', () => {
+  const pedido = {
+    url: 'https://ws.instituto.example/webservices/APPServices.jws?wsdl',
+    cabecalhos: { 'content-type': 'text/xml', soapaction: 'WsValidaracao' },
+    corpo: '<soapenv:Envelope>&amp; ç</soapenv:Envelope>',
+  };
+
+  it('goes through CapacitorHttp with the headers and body as given, and reads the answer as text', async () => {
+    plugins.httpPost.mockResolvedValue({ status: 200, data: '<ok/>', headers: {}, url: pedido.url });
+    expect(await new HttpNativo().post(pedido)).toEqual({ status: 200, corpo: '<ok/>' });
+    expect(plugins.httpPost).toHaveBeenCalledWith({ url: pedido.url, headers: pedido.cabecalhos, data: pedido.corpo, responseType: 'text' });
+  });
+
+  it.each([
+    [{ status: 500, data: '<soapenv:Fault/>' }, { status: 500, corpo: '<soapenv:Fault/>' }],
+    [{ status: 200, data: { parsed: true } }, { status: 200, corpo: '' }],
+    [{ status: 204, data: undefined }, { status: 204, corpo: '' }],
+  ])('takes %j as an answer: %j', async (resposta, esperado) => {
+    plugins.httpPost.mockResolvedValue({ headers: {}, url: pedido.url, ...resposta });
+    expect(await new HttpNativo().post(pedido)).toEqual(esperado);
+  });
+
+  it('rejects when no answer arrives, so that the screen reports a transport failure', async () => {
+    plugins.httpPost.mockImplementation(falha);
+    await expect(new HttpNativo().post(pedido)).rejects.toThrow();
+  });
+});
+
+describe('clipboard and toast on the phone', () => {
+  it('copies the exact text and shows a short toast at the bottom', async () => {
+    plugins.clipboard.write.mockResolvedValue(undefined);
+    plugins.toast.show.mockResolvedValue(undefined);
+    const web = { escrever: vi.fn(), mostrar: vi.fn() };
+    await new AreaDeTransferenciaNativa(web).escrever({ texto: '23793.38128 60000.000003 ' });
+    await new ToastNativo(web).mostrar({ texto: 'COPIADO' });
+    expect(plugins.clipboard.write).toHaveBeenCalledWith({ string: '23793.38128 60000.000003 ' });
+    expect(plugins.toast.show).toHaveBeenCalledWith({ text: 'COPIADO', duration: 'short', position: 'bottom' });
+    expect(web.escrever).not.toHaveBeenCalled();
+    expect(web.mostrar).not.toHaveBeenCalled();
+  });
+
+  it('takes the browser way when a plugin fails, and rejects when that fails too', async () => {
+    plugins.clipboard.write.mockImplementation(falha);
+    plugins.toast.show.mockImplementation(falha);
+    const web = { escrever: vi.fn(async () => undefined), mostrar: vi.fn(async () => undefined) };
+    await new AreaDeTransferenciaNativa(web).escrever({ texto: '123' });
+    await new ToastNativo(web).mostrar({ texto: 'COPIADO' });
+    expect(web.escrever).toHaveBeenCalledWith({ texto: '123' });
+    expect(web.mostrar).toHaveBeenCalledWith({ texto: 'COPIADO' });
+
+    web.escrever.mockImplementation(falha);
+    await expect(new AreaDeTransferenciaNativa(web).escrever({ texto: '123' })).rejects.toThrow();
+  });
+});
+
+describe('choosing the implementations', () => {
+  it('takes none of the native ones outside the app, every native one inside it', () => {
+    plugins.isNativePlatform.mockReturnValue(false);
+    expect(implementacoesNativas()).toBeNull();
+
+    plugins.isNativePlatform.mockReturnValue(true);
+    const nativas = implementacoesNativas();
+    expect(Object.fromEntries(Object.entries(nativas ?? {}).map(([nome, impl]) => [nome, (impl as object).constructor.name]))).toEqual({
+      armazenamento: 'ArmazenamentoNativo',
+      armazenamentoProtegido: 'ArmazenamentoProtegidoNativo',
+      rede: 'RedeNativa',
+      cicloDeVida: 'CicloDeVidaNativo',
+      dispositivo: 'DispositivoNativo',
+      permissoes: 'PermissoesNativas',
+      navegador: 'NavegadorNativo',
+      http: 'HttpNativo',
+      areaDeTransferencia: 'AreaDeTransferenciaNativa',
+      toast: 'ToastNativo',
+    });
+  });
+});
