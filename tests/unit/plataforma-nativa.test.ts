@@ -19,6 +19,7 @@ const plugins = vi.hoisted(() => ({
   browser: { open: vi.fn() },
   clipboard: { write: vi.fn() },
   toast: { show: vi.fn() },
+  camera: { getPhoto: vi.fn() },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -36,6 +37,11 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.clipboard }));
 vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
+vi.mock('@capacitor/camera', () => ({
+  Camera: plugins.camera,
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
+  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
 
 const { ArmazenamentoNativo } = await import('../../src/scripts/platform/native/armazenamento.ts');
 const { ArmazenamentoProtegidoNativo } = await import('../../src/scripts/platform/native/protegido.ts');
@@ -45,6 +51,7 @@ const { DispositivoNativo, PermissoesNativas } = await import('../../src/scripts
 const { NavegadorNativo } = await import('../../src/scripts/platform/native/navegador.ts');
 const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts');
 const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
+const { CameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
 const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
 
 const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
@@ -333,6 +340,31 @@ describe('clipboard and toast on the phone', () => {
 
     web.escrever.mockImplementation(falha);
     await expect(new AreaDeTransferenciaNativa(web).escrever({ texto: '123' })).rejects.toThrow();
+  });
+});
+
+describe('the camera on the phone', () => {
+  it('takes a still JPEG at quality 90 from the camera, upright and unedited, as a data URL', async () => {
+    plugins.camera.getPhoto.mockResolvedValue({ base64String: '/9j/4AAQSkZJRg==', format: 'jpeg', saved: false });
+    expect(await new CameraNativa().tirarFoto()).toEqual({ dataUrl: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' });
+    expect(plugins.camera.getPhoto).toHaveBeenCalledWith({
+      quality: 90,
+      resultType: 'base64',
+      source: 'CAMERA',
+      allowEditing: false,
+      correctOrientation: true,
+      saveToGallery: false,
+    });
+  });
+
+  it('answers null when the member closes the camera without a photo', async () => {
+    plugins.camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
+    expect(await new CameraNativa().tirarFoto()).toEqual({ dataUrl: null });
+  });
+
+  it('rejects when the camera fails, a refused permission among the ways', async () => {
+    plugins.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
+    await expect(new CameraNativa().tirarFoto()).rejects.toThrow('User denied access to camera');
   });
 });
 
