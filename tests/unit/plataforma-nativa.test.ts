@@ -224,6 +224,27 @@ describe('run-time permissions on the phone', () => {
     expect(resposta).toEqual({ concedida: false });
   });
 
+  it('puts one question on screen at a time: a second request waits for the first answer, even a failed one', async () => {
+    const respostas: Array<(estados: Record<string, string>) => void> = [];
+    plugins.permissoes.requestPermissions
+      .mockImplementationOnce(falha)
+      .mockImplementation(() => new Promise((responder) => respostas.push(responder)));
+    const permissoes = new PermissoesNativas();
+    const falhou = permissoes.pedir({ permissao: 'RECEIVE_BOOT_COMPLETED' });
+    const primeira = permissoes.pedir({ permissao: 'WRITE_EXTERNAL_STORAGE' });
+    const segunda = permissoes.pedir({ permissao: 'CAMERA' });
+    await expect(falhou).rejects.toThrow();
+    await vi.waitFor(() => expect(respostas).toHaveLength(1));
+    expect(plugins.permissoes.requestPermissions).toHaveBeenLastCalledWith({ permissions: ['WRITE_EXTERNAL_STORAGE'] });
+
+    respostas[0]!({ WRITE_EXTERNAL_STORAGE: 'granted' });
+    expect(await primeira).toEqual({ concedida: true });
+    await vi.waitFor(() => expect(respostas).toHaveLength(2));
+    expect(plugins.permissoes.requestPermissions).toHaveBeenLastCalledWith({ permissions: ['CAMERA'] });
+    respostas[1]!({ CAMERA: 'denied' });
+    expect(await segunda).toEqual({ concedida: false });
+  });
+
   it('on iOS grants without asking, as a browser does', async () => {
     plugins.getPlatform.mockReturnValue('ios');
     const permissoes = new PermissoesNativas();

@@ -29,8 +29,14 @@ interface PermissoesAndroid {
 
 const permissoesAndroid = registerPlugin<PermissoesAndroid>('Permissoes');
 
-/** Android asks at run time; iOS decides when a feature is first used, so there it grants as a browser does. */
+/**
+ * Android asks at run time; iOS decides when a feature is first used, so there it grants as a
+ * browser does. Android shows one permission question at a time and drops a request made while
+ * another is on screen, so requests wait for each other here while callers need not.
+ */
 export class PermissoesNativas implements PermissoesPlugin {
+  private fila: Promise<unknown> = Promise.resolve();
+
   async verificar({ permissao }: { permissao: Permissao }): Promise<{ concedida: boolean }> {
     if (Capacitor.getPlatform() !== 'android') return { concedida: true };
     const estados = await permissoesAndroid.checkPermissions();
@@ -39,7 +45,9 @@ export class PermissoesNativas implements PermissoesPlugin {
 
   async pedir({ permissao }: { permissao: Permissao }): Promise<{ concedida: boolean }> {
     if (Capacitor.getPlatform() !== 'android') return { concedida: true };
-    const estados = await permissoesAndroid.requestPermissions({ permissions: [permissao] });
+    const pedido = this.fila.then(() => permissoesAndroid.requestPermissions({ permissions: [permissao] }));
+    this.fila = pedido.catch(() => undefined);
+    const estados = await pedido;
     return { concedida: estados[permissao] === 'granted' };
   }
 }
