@@ -102,6 +102,10 @@ describe('protected storage on the phone', () => {
     expect(await protegido.ler({ chave: 'senha' })).toEqual({ valor: null });
     await expect(protegido.gravar({ chave: 'senha', valor: 'x' })).rejects.toThrow();
   });
+
+  it('is always there, so the sign-in never refuses for want of a secure store', async () => {
+    expect(await new ArmazenamentoProtegidoNativo().disponivel()).toEqual({ disponivel: true });
+  });
 });
 
 describe('network state on the phone', () => {
@@ -128,7 +132,7 @@ describe('network state on the phone', () => {
 });
 
 describe('lifecycle and back key on the phone', () => {
-  const reserva = (): CicloDeVidaPlugin => ({ aoFicarPronto: vi.fn(), aoPausar: vi.fn(), aoRetomar: vi.fn(), aoVoltar: vi.fn() });
+  const reserva = (): CicloDeVidaPlugin => ({ aoFicarPronto: vi.fn(), aoPausar: vi.fn(), aoRetomar: vi.fn(), aoVoltar: vi.fn(), aoRestaurar: vi.fn() });
 
   it.each([
     ['aoPausar', 'pause'],
@@ -276,6 +280,16 @@ describe('links on the phone', () => {
       [{ url: new URL('/portal/alterar-senha.html', document.baseURI).href }],
     ]);
     expect(web.abrirNoSistema).not.toHaveBeenCalled();
+  });
+
+  it('hands an e-mail address or a phone number to the system, but never to the in-app view', async () => {
+    plugins.launcher.openUrl.mockResolvedValue({ completed: true });
+    const navegador = new NavegadorNativo(reserva());
+    await navegador.abrirNoSistema({ url: 'mailto:atendimento@instituto.example' });
+    await navegador.abrirNoSistema({ url: 'tel:08006461200' });
+    await navegador.abrirNaApp({ url: 'tel:08006461200' });
+    expect(plugins.launcher.openUrl.mock.calls).toEqual([[{ url: 'mailto:atendimento@instituto.example' }], [{ url: 'tel:08006461200' }]]);
+    expect(plugins.browser.open).not.toHaveBeenCalled();
   });
 
   it('opens a page in the in-app view, which shows its address', async () => {
