@@ -12,7 +12,7 @@ const plugins = vi.hoisted(() => ({
   preferences: { get: vi.fn(), set: vi.fn() },
   secure: { getItem: vi.fn(), setItem: vi.fn() },
   network: { getStatus: vi.fn() },
-  app: { addListener: vi.fn() },
+  app: { addListener: vi.fn(), exitApp: vi.fn() },
   textZoom: { set: vi.fn() },
   splash: { hide: vi.fn() },
   launcher: { openUrl: vi.fn() },
@@ -132,7 +132,7 @@ describe('network state on the phone', () => {
 });
 
 describe('lifecycle and back key on the phone', () => {
-  const reserva = (): CicloDeVidaPlugin => ({ aoFicarPronto: vi.fn(), aoPausar: vi.fn(), aoRetomar: vi.fn(), aoVoltar: vi.fn(), aoRestaurar: vi.fn() });
+  const reserva = (): CicloDeVidaPlugin => ({ aoFicarPronto: vi.fn(), aoPausar: vi.fn(), aoRetomar: vi.fn(), aoVoltar: vi.fn(), aoRestaurar: vi.fn(), voltarPadrao: vi.fn() });
 
   it.each([
     ['aoPausar', 'pause'],
@@ -154,6 +154,24 @@ describe('lifecycle and back key on the phone', () => {
     ouvinte?.();
     expect(acao).toHaveBeenCalledTimes(1);
     expect(web[metodo]).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'goes back in the WebView'],
+    [false, 'leaves the app'],
+  ])('with nothing of the app to close, the back key with canGoBack %s %s, as Android would', async (canGoBack) => {
+    let ouvinte: ((evento: { canGoBack: boolean }) => void) | undefined;
+    plugins.app.addListener.mockImplementation(async (_nome: string, funcao: (evento: { canGoBack: boolean }) => void) => {
+      ouvinte = funcao;
+      return { remove: vi.fn() };
+    });
+    plugins.app.exitApp.mockResolvedValue(undefined);
+    const voltarNaHistoria = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const ciclo = new CicloDeVidaNativo(reserva());
+    ciclo.aoVoltar(() => ciclo.voltarPadrao());
+    await Promise.resolve();
+    ouvinte?.({ canGoBack });
+    expect([voltarNaHistoria.mock.calls.length, plugins.app.exitApp.mock.calls.length]).toEqual(canGoBack ? [1, 0] : [0, 1]);
   });
 
   it('does not also answer the backbutton event on document, which the plugin fires as well', async () => {

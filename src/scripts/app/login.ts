@@ -5,7 +5,7 @@ import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
-import { abrirTela, alert, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { abrirTela, alert, aoVoltar, controleDeTamanho, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const campoLogin = porId<HTMLInputElement>('login');
@@ -15,6 +15,9 @@ const olho = porId<HTMLButtonElement>('mostrarSenha');
 const CONEXAO_NAO_SEGURA = 'Conexão não segura: abra o aplicativo por um endereço https.';
 
 preencherVersao();
+porId('formulario_login').after(controleDeTamanho());
+// The screen has no back key of its own: only an open message is closed before the platform's default.
+aoVoltar();
 porId('formulario_login').addEventListener('submit', (evento) => {
   evento.preventDefault();
   login();

@@ -2,6 +2,7 @@
 // an inner view ("Voltar" and the logo).
 import { esmaecer, h, icone, mostrar } from './dom.ts';
 import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO } from './navegacao.ts';
+import { controleDeTamanho } from './tamanho_texto.ts';
 import { trocarDeVista } from './vista.ts';
 
 export function construirCabecalho(tela: string, gestor: boolean): void {
@@ -19,7 +20,8 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
       ),
     ),
   );
-  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true }, lista);
+  // The text size is a setting, not a screen: it stands below the list, not as an entry of it.
+  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true }, lista, controleDeTamanho());
   const menu = h('button', { id: 'menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Menu', 'aria-expanded': 'false', 'aria-controls': 'navegacao' }, icone('menu'));
   const fechar = h('button', { id: 'fechar_menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Fechar menu', 'aria-controls': 'navegacao', hidden: true }, icone('fechar'));
   const inicio = h('a', { id: 'inicio', class: 'cabecalho__botao', href: gestor ? 'gestor.html' : 'dashboard.html', 'aria-label': 'Início' }, icone('inicio'));
@@ -30,19 +32,39 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
     h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
     h('div', { class: 'cabecalho__menu' }, menu, fechar),
   );
-  menu.addEventListener('click', () => {
-    esmaecer(menu, false);
-    esmaecer(fechar, true);
-    esmaecer(navegacao, true);
-    fechar.focus();
-  });
-  fechar.addEventListener('click', () => {
-    esmaecer(fechar, false);
-    esmaecer(navegacao, false);
-    esmaecer(menu, true);
-    menu.focus();
-  });
+  partes = { menu, fechar, navegacao };
+  menu.addEventListener('click', abrirNavegacao);
+  fechar.addEventListener('click', () => void fecharNavegacao());
+  // The list hangs below the header, whose height grows with the text size.
+  new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.offsetHeight}px`)).observe(cabecalho);
   document.body.prepend(cabecalho, navegacao);
+}
+
+let partes: { menu: HTMLElement; fechar: HTMLElement; navegacao: HTMLElement } | null = null;
+
+/** Open, and not on its way out. */
+function navegacaoAberta(): boolean {
+  return partes !== null && !partes.navegacao.hidden && !partes.navegacao.inert;
+}
+
+function abrirNavegacao(): void {
+  if (partes === null) return;
+  const { menu, fechar, navegacao } = partes;
+  esmaecer(menu, false);
+  esmaecer(fechar, true);
+  esmaecer(navegacao, true);
+  fechar.focus();
+}
+
+/** Closes the navigation list when it is open; says whether it was. */
+export function fecharNavegacao(): boolean {
+  if (partes === null || !navegacaoAberta()) return false;
+  const { menu, fechar, navegacao } = partes;
+  esmaecer(fechar, false);
+  esmaecer(navegacao, false);
+  esmaecer(menu, true);
+  menu.focus();
+  return true;
 }
 
 let cabecalhoInterno: HTMLElement | null = null;
@@ -82,13 +104,15 @@ export function fecharVistaInterna(): void {
 function trocarCabecalho(interno: boolean): void {
   trocarDeVista();
   const membro = document.getElementById('cabecalho');
-  const navegacao = document.getElementById('navegacao');
   if (membro) mostrar(membro, !interno);
-  if (navegacao && interno) {
+  if (partes && interno) {
+    // The inner view has no menu: the list is gone at once, and the member header comes back closed.
+    const { menu, fechar, navegacao } = partes;
+    for (const elemento of [menu, fechar, navegacao]) elemento.getAnimations().forEach((animacao) => animacao.cancel());
     mostrar(navegacao, false);
-    const [menu, fechar] = [document.getElementById('menu'), document.getElementById('fechar_menu')];
-    if (menu) mostrar(menu);
-    if (fechar) mostrar(fechar, false);
+    mostrar(fechar, false);
+    mostrar(menu);
+    menu.inert = false;
   }
   if (cabecalhoInterno) mostrar(cabecalhoInterno, interno);
   window.scrollTo(0, 0);

@@ -72,6 +72,18 @@ export function fechar_alert(): void {
   mensagem.replaceChildren();
 }
 
+/**
+ * The back key while a dialog is shown: a plain notice closes, a question waits for one of its
+ * buttons, and the progress dialog waits for its reply. Says whether a dialog took the key.
+ */
+export function voltarNoDialogo(): boolean {
+  if (dialogoAlerta?.open) {
+    if (dialogoAlerta.dataset.simples === 'sim') fechar_alert();
+    return true;
+  }
+  return dialogoProgresso?.open === true;
+}
+
 export function logout(): void {
   alert('', 'Você realmente deseja sair?', [
     { rotulo: 'NÃO', acao: fechar_alert },

@@ -44,16 +44,58 @@ export function ocultar(elemento: HTMLElement | SVGElement): void {
 
 const movimentoReduzido = (): boolean => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** Fades an element in or out over the given time, leaving it shown or hidden. */
+// The last fade asked of each element. A fade-out's finish event can arrive after a later fade-in
+// already showed the element again (the finished animation no longer counts as the element's, so
+// it cannot be cancelled); only the latest fade may hide it.
+const ultimoEsmaecer = new WeakMap<Element, Animation>();
+
+/**
+ * Fades an element in or out over the given time, leaving it shown or hidden. While it fades out
+ * it takes no taps, so a quick second tap reaches whatever fades in beneath it.
+ */
 export function esmaecer(elemento: HTMLElement, entrar: boolean, duracao = 200): void {
   const tempo = movimentoReduzido() ? 0 : duracao;
   elemento.getAnimations().forEach((animacao) => animacao.cancel());
-  if (entrar) {
-    mostrar(elemento);
-    elemento.animate([{ opacity: 0 }, { opacity: 1 }], { duration: tempo, easing: 'ease-out' });
-  } else {
-    elemento.animate([{ opacity: 1 }, { opacity: 0 }], { duration: tempo, easing: 'ease-in' }).onfinish = () => ocultar(elemento);
+  elemento.inert = !entrar;
+  if (entrar) mostrar(elemento);
+  const animacao = elemento.animate(entrar ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }], {
+    duration: tempo,
+    easing: entrar ? 'ease-out' : 'ease-in',
+  });
+  ultimoEsmaecer.set(elemento, animacao);
+  if (!entrar) {
+    animacao.onfinish = () => {
+      if (ultimoEsmaecer.get(elemento) === animacao) ocultar(elemento);
+    };
   }
+}
+
+// The release of each control's current wait: a release left over from an earlier wait (the
+// member moved on and the control was freed and taken again) frees nothing.
+const esperas = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Marks a control as working on a request that runs without the loading panel: it shows that it
+ * is busy (`aria-busy`, and the stylesheet's spinner) and ignores further taps. Gives the release,
+ * or null when the control is already waiting and the tap must send nothing.
+ */
+export function aguardarResposta(controle: HTMLElement): (() => void) | null {
+  if (esperas.has(controle)) return null;
+  controle.setAttribute('aria-busy', 'true');
+  controle.setAttribute('aria-disabled', 'true');
+  const liberar = (): void => {
+    if (esperas.get(controle) !== liberar) return;
+    esperas.delete(controle);
+    controle.removeAttribute('aria-busy');
+    controle.removeAttribute('aria-disabled');
+  };
+  esperas.set(controle, liberar);
+  return liberar;
+}
+
+/** Frees a control whatever it waits for: its request no longer belongs to what is shown. */
+export function liberarControle(controle: HTMLElement): void {
+  esperas.get(controle)?.();
 }
 
 /**
@@ -91,6 +133,37 @@ export function preencherEscolha(lista: HTMLSelectElement, prompt: string, itens
  */
 export function linhaRotulada(rotulo: string, valor: string | Node, classeDoValor?: string): HTMLElement {
   return h('span', { class: 'rotulado' }, h('span', { class: 'rotulado__rotulo' }, rotulo), h('span', { class: classeDoValor ? `rotulado__valor ${classeDoValor}` : 'rotulado__valor' }, valor));
+}
+
+let blocosRolaveis = 0;
+
+/**
+ * A table block that has to scroll sideways says so: a hint line above it, `data-rola` (and
+ * `data-no-fim` once scrolled to its end) for the stylesheet, and a focus stop named by the hint
+ * so that the keyboard can scroll it too.
+ * Measured again whenever the block or its table changes size: new rows, another text size.
+ */
+export function indicarRolagem(bloco: HTMLElement): void {
+  const id = `dica_rolagem_${++blocosRolaveis}`;
+  const dica = h('p', { id, class: 'tabela-rolavel__dica', hidden: true }, 'Deslize a tabela para o lado para ver todas as colunas');
+  bloco.before(dica);
+  const medir = (): void => {
+    const rola = bloco.scrollWidth > bloco.clientWidth + 1;
+    bloco.toggleAttribute('data-rola', rola);
+    bloco.toggleAttribute('data-no-fim', bloco.scrollLeft + bloco.clientWidth >= bloco.scrollWidth - 1);
+    mostrar(dica, rola);
+    if (rola) {
+      bloco.tabIndex = 0;
+      bloco.setAttribute('role', 'region');
+      bloco.setAttribute('aria-labelledby', id);
+    } else {
+      for (const atributo of ['tabindex', 'role', 'aria-labelledby']) bloco.removeAttribute(atributo);
+    }
+  };
+  const observador = new ResizeObserver(medir);
+  observador.observe(bloco);
+  bloco.addEventListener('scroll', medir, { passive: true });
+  for (const filho of bloco.children) observador.observe(filho);
 }
 
 /** Replaces a table body's rows; every cell is text. */

@@ -2,10 +2,12 @@
 // the page background.
 import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
 import { construirCabecalho } from './cabecalho.ts';
+import { indicarRolagem } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
 import { carregando_conteudo, construirPaineis, sem_conexao_conteudo } from './paineis.ts';
 import { credenciais, descartarUsuario, getUsuarioSession, type Usuario } from './sessao.ts';
+import { aoVoltar } from './voltar.ts';
 
 export async function checkConnection(): Promise<TipoConexao> {
   return (await rede.estado()).tipo;
@@ -103,7 +105,7 @@ export interface OpcoesDaTela {
   carregando: string;
   /** The screen's own load, run when the network is there. */
   carregar: (usuario: Usuario) => void;
-  /** The back key; by default the member's home screen. */
+  /** The back key once nothing is open; by default the member's home screen. */
   aoVoltar?: () => void;
   /** Manager screens: their home button leads to the manager home, their panel speaks as the manager mode does. */
   gestor?: boolean;
@@ -120,8 +122,9 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
   preencherVersao();
   construirCabecalho(tela, gestor);
   construirPaineis(gestor);
+  for (const bloco of document.querySelectorAll<HTMLElement>('.tabela-rolavel')) indicarRolagem(bloco);
   carregando_conteudo(opcoes.carregando);
-  cicloDeVida.aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
+  aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
   cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
 }
 

@@ -1,7 +1,7 @@
 // The screen shell every page is built on. Screens import it from here; each concern lives in a
 // file of its own: dialogs, content panels and the failure pattern, header and navigation list,
-// documents, and the start sequence with the back key. The framing check comes first, so that no
-// screen starts inside another site's page.
+// documents, the start sequence, the back key and the member's text size. The framing check
+// comes first, so that no screen starts inside another site's page.
 import './janela.ts';
 export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
@@ -19,3 +19,5 @@ export {
 } from './paineis.ts';
 export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';
+export { controleDeTamanho } from './tamanho_texto.ts';
+export { aoVoltar } from './voltar.ts';

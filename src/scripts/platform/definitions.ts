@@ -32,10 +32,12 @@ export interface CicloDeVidaPlugin {
   aoFicarPronto(acao: () => void): void;
   aoPausar(acao: () => void): void;
   aoRetomar(acao: () => void): void;
-  /** The hardware back key. */
+  /** The hardware back key. Once the app listens to it, the platform's own handling stops. */
   aoVoltar(acao: () => void): void;
   /** The page is shown again as it was left, from the browser's history cache, without a new start. */
   aoRestaurar(acao: () => void): void;
+  /** What the platform does with the back key when the app has no use for it (Android leaves the app). */
+  voltarPadrao(): void;
 }
 
 export interface DispositivoPlugin {

@@ -25,7 +25,19 @@ export class CicloDeVidaNativo implements CicloDeVidaPlugin {
     this.reserva.aoRestaurar(acao);
   }
 
+  /** Whether the WebView had a page to go back to at the last back key. */
+  private podiaVoltar = false;
+
   aoVoltar(acao: () => void): void {
-    App.addListener('backButton', () => acao()).catch(() => this.reserva.aoVoltar(acao));
+    App.addListener('backButton', (evento) => {
+      this.podiaVoltar = evento?.canGoBack === true;
+      acao();
+    }).catch(() => this.reserva.aoVoltar(acao));
+  }
+
+  // Android's own handling, which the listener replaced: the WebView's history, then leaving the app.
+  voltarPadrao(): void {
+    if (this.podiaVoltar) window.history.back();
+    else App.exitApp().catch(() => undefined);
   }
 }

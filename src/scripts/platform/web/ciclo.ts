@@ -34,4 +34,7 @@ export class CicloDeVidaWeb implements CicloDeVidaPlugin {
       acao();
     });
   }
+
+  // In a browser the event leaves nothing to hand on: its own Back button never raises it.
+  voltarPadrao(): void {}
 }
