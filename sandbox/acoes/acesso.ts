@@ -2,7 +2,7 @@
 // with the member's current permissions and the campaign banners.
 
 import { buscarMembro, PERMISSOES, type Membro, type Permissao, type SN } from '../dados/membros.ts';
-import { links } from '../publico.ts';
+import { BANNERS, links } from '../publico.ts';
 import { abrirSessao } from './sessao.ts';
 import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts';
 
@@ -68,6 +68,8 @@ const listar_banner: Acao = (_entrada, { membro, baseUrl }) =>
     banner: membro.banners.map((n) => ({
       linkImagem: links.banner(baseUrl, n),
       linkPagina: links.paginaBanner(baseUrl, n),
+      // The words the image shows, for members who cannot see it.
+      titulo: BANNERS.find((b) => b.numero === n)?.titulo ?? '',
     })),
   });
 

@@ -99,21 +99,38 @@ test.describe('home screen', () => {
     await expect(janela).toHaveURL(/\/sandbox\/portal\//);
   });
 
-  test('the carousel moves after 7 seconds, and a drag pauses it until its move', async ({ page }) => {
+  /**
+   * The fake clock stands still before the banners arrive: every tick the carousel counts is one
+   * the test ran, however slow the machine.
+   */
+  async function carrosselComRelogioParado(page: Page): Promise<void> {
     await page.clock.install();
+    let liberar = (): void => {};
+    const liberado = new Promise<void>((resolve) => (liberar = resolve));
+    await interceptar(page, 'listar_banner', async (route) => {
+      await liberado;
+      await route.fallback();
+    });
     await entrar(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    liberar();
+    await expect(page.locator('#carrossel_trilho button')).toHaveCount(3);
+  }
+
+  const slideAtual = (page: Page) => page.locator('#carrossel_trilho button[aria-hidden="false"]');
+
+  test('the carousel moves after 7 seconds, and a drag pauses it until its move', async ({ page }) => {
+    await carrosselComRelogioParado(page);
     const trilho = page.locator('#carrossel_trilho');
     const barra = page.locator('#carrossel_barra');
-    await expect(trilho.locator('button')).toHaveCount(3);
-    const atual = () => trilho.locator('button[aria-hidden="false"]').getAttribute('aria-label');
-    expect(await atual()).toBe('Destaque 1 de 3');
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
     await page.clock.runFor(3500);
-    const largura = await barra.evaluate((b) => parseFloat(b.style.width));
-    expect(largura).toBeGreaterThan(45);
-    expect(largura).toBeLessThan(55);
-    await page.clock.runFor(3600);
-    expect(await atual()).toBe('Destaque 2 de 3');
-    expect(await barra.evaluate((b) => parseFloat(b.style.width))).toBeLessThan(10);
+    expect(await barra.evaluate((b) => parseFloat(b.style.width))).toBeCloseTo(50, 6);
+    await page.clock.runFor(3490);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
+    await page.clock.runFor(20);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 2 de 3$/i);
+    expect(await barra.evaluate((b) => parseFloat(b.style.width))).toBeLessThan(1);
 
     const caixa = (await trilho.boundingBox())!;
     const y = caixa.y + caixa.height / 2;
@@ -121,17 +138,44 @@ test.describe('home screen', () => {
     await page.mouse.down();
     await page.mouse.move(caixa.x + caixa.width * 0.6, y, { steps: 4 });
     await page.clock.runFor(10_000);
-    expect(await atual()).toBe('Destaque 2 de 3');
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 2 de 3$/i);
     await page.mouse.move(caixa.x + caixa.width * 0.2, y, { steps: 4 });
     await page.mouse.up();
-    expect(await atual()).toBe('Destaque 3 de 3');
-    await page.clock.runFor(7100);
-    expect(await atual()).toBe('Destaque 1 de 3');
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 3 de 3$/i);
+    await page.clock.runFor(7010);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
+  });
+
+  test('the pause control stops the carousel until the member lets it go on; each slide announces its banner\'s text', async ({ page }) => {
+    await interceptar(page, 'listar_banner', alterar((r) => delete (r.banner as Array<Record<string, string>>)[1]!.titulo));
+    await carrosselComRelogioParado(page);
+    const nomes = await page.locator('#carrossel_trilho button').evaluateAll((slides) => slides.map((s) => s.getAttribute('aria-label')));
+    expect(nomes).toEqual(['Recadastramento 2027, destaque 1 de 3', 'Destaque 2 de 3', 'Empréstimo consignado, destaque 3 de 3']);
+    await expect(slideAtual(page)).toHaveAccessibleName('Recadastramento 2027, destaque 1 de 3');
+    await page.getByRole('button', { name: 'Pausar destaques' }).click();
+    await page.clock.runFor(20_000);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
+    await expect(page.locator('#carrossel_trilho')).toHaveAttribute('aria-live', 'polite');
+    // The control keeps the focus after the tap; that must not hold the carousel still.
+    await page.getByRole('button', { name: 'Continuar destaques' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar destaques' })).toBeFocused();
+    await page.clock.runFor(7010);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 2 de 3$/i);
+  });
+
+  test('for a member whose system asks for reduced motion the carousel stands still, and can be let go on', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await carrosselComRelogioParado(page);
+    await page.clock.runFor(15_000);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
+    await page.getByRole('button', { name: 'Continuar destaques' }).click();
+    await page.clock.runFor(7010);
+    await expect(slideAtual(page)).toHaveAccessibleName(/destaque 2 de 3$/i);
   });
 
   test('a tap on a banner opens its page apart from the app', async ({ page, context }) => {
     await entrar(page);
-    const [janela] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Destaque 1 de 3' }).click()]);
+    const [janela] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: /destaque 1 de 3$/i }).click()]);
     await expect(janela).toHaveURL(/\/sandbox\/paginas\/1\.html$/);
   });
 
@@ -144,7 +188,7 @@ test.describe('home screen', () => {
     const abertas: string[] = [];
     context.on('page', (nova) => abertas.push(nova.url()));
     await page.getByRole('button', { name: 'ACESSO DO PORTAL' }).click();
-    await page.getByRole('button', { name: 'Destaque 1 de 3' }).click();
+    await page.getByRole('button', { name: /destaque 1 de 3$/i }).click();
     await page.waitForTimeout(300);
     expect(abertas).toEqual([]);
     expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();

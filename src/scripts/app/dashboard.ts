@@ -4,7 +4,7 @@ import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { menu_btn } from '../custom/navegacao.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
-import { definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const TAMANHO_SAUDACAO = 120;
@@ -29,7 +29,7 @@ porId('sair').addEventListener('click', (evento) => {
   logout();
 });
 tilePortal.addEventListener('click', openLinkPortal);
-cicloDeVida.aoVoltar(logout);
+aoVoltar(logout);
 cicloDeVida.aoFicarPronto(() => void onDeviceReady());
 
 async function onDeviceReady(): Promise<void> {
@@ -71,11 +71,18 @@ function removerCarrossel(): void {
   areaCarrossel.remove();
 }
 
+/** What a slide announces: the banner's own text when the service sends one, and its place. */
+function rotuloDoSlide(banner: Record<string, unknown>, indice: number, total: number): string {
+  const lugar = `${indice + 1} de ${total}`;
+  const proprio = [banner.titulo, banner.descricao].find((valor): valor is string => typeof valor === 'string' && valor.trim() !== '');
+  return proprio === undefined ? `Destaque ${lugar}` : `${proprio.trim()}, destaque ${lugar}`;
+}
+
 function slide(banner: Record<string, unknown>, indice: number, todos: readonly unknown[]): HTMLElement {
   const pagina = typeof banner.linkPagina === 'string' ? banner.linkPagina : '';
   const botao = h(
     'button',
-    { type: 'button', class: 'carrossel__slide', 'aria-label': `Destaque ${indice + 1} de ${todos.length}` },
+    { type: 'button', class: 'carrossel__slide', 'aria-label': rotuloDoSlide(banner, indice, todos.length) },
     h('img', { src: typeof banner.linkImagem === 'string' ? banner.linkImagem : '', alt: '', draggable: 'false' }),
   );
   botao.addEventListener('click', () => {
@@ -83,6 +90,9 @@ function slide(banner: Record<string, unknown>, indice: number, todos: readonly 
   });
   return botao;
 }
+
+const PAUSAR = 'Pausar destaques';
+const CONTINUAR = 'Continuar destaques';
 
 function iniciarCarrossel(slides: HTMLElement[]): void {
   const carrossel: Carrossel = criarCarrossel(trilho, slides, {
@@ -94,13 +104,34 @@ function iniciarCarrossel(slides: HTMLElement[]): void {
     },
     aoDesistir: () => (pausado = false),
   });
-  // A member reading a banner with the keyboard or a screen reader is not moved on under them.
+  // Stopped by the member, or for a member whose system asks for reduced motion: moves come only
+  // from swipes, and each one is announced.
+  let parado = false;
+  const botaoPausa = h('button', { id: 'carrossel_pausa', type: 'button', class: 'carrossel__pausa' }, h('span', { class: 'carrossel__pausa-icone', 'aria-hidden': 'true' }));
+  const parar = (sim: boolean): void => {
+    parado = sim;
+    botaoPausa.setAttribute('aria-label', sim ? CONTINUAR : PAUSAR);
+    botaoPausa.classList.toggle('carrossel__pausa--parado', sim);
+    trilho.setAttribute('aria-live', sim ? 'polite' : 'off');
+  };
+  botaoPausa.addEventListener('click', () => parar(!parado));
+  const movimentoReduzido = matchMedia('(prefers-reduced-motion: reduce)');
+  parar(movimentoReduzido.matches);
+  movimentoReduzido.addEventListener('change', () => {
+    if (movimentoReduzido.matches) parar(true);
+  });
+  areaCarrossel.append(botaoPausa);
+  // A member reading a banner with the keyboard is not moved on under them. A finger's press
+  // also focuses a slide, and the pause control keeps the focus after its tap: neither holds it.
   let focado = false;
-  areaCarrossel.addEventListener('focusin', () => (focado = true));
+  areaCarrossel.addEventListener('focusin', (evento) => {
+    const alvo = evento.target as HTMLElement;
+    focado = alvo !== botaoPausa && alvo.matches(':focus-visible');
+  });
   areaCarrossel.addEventListener('focusout', () => (focado = false));
   mostrar(areaCarrossel);
   window.setInterval(() => {
-    if (pausado || focado) return;
+    if (pausado || focado || parado) return;
     percentTime += PASSO_PERCENTUAL;
     desenharProgresso();
     if (percentTime >= 100) carrossel.proximo();
