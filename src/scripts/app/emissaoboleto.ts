@@ -1,6 +1,6 @@
 // Boletos: the member's boletos with due date, amount and state; a boleto's detail page, where the
 // typeable line of an unpaid one is asked for and copied to the clipboard.
-import { h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
+import { aguardarResposta, h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { moeda } from '../custom/formatacao.ts';
 import { chamar_servico, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
 import { abrirTela, abrirVistaInterna, alert, falhaComPainel, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
@@ -76,21 +76,33 @@ function abrir_boleto(posicao: number): void {
 }
 
 /**
- * Runs beside the page: no loading panel, and "GERAR BOLETO" can be tapped again meanwhile. Each
- * detail visit is a view of its own, so a line (or a failure) that comes back after the member
- * left is dropped, never shown on another boleto.
+ * Runs beside the page, without the loading panel: "GERAR BOLETO" shows that it is working and a
+ * second tap sends nothing until the reply comes. Each detail visit is a view of its own, so a
+ * line (or a failure) that comes back after the member left is dropped, never shown on another
+ * boleto, and leaving frees the button.
  */
 function gerar_boleto(): void {
-  chamar_servico('listar_LinhaDigitavelBoleto', [['codBoleto', texto(boletos[selecionado], 'codBoleto')]], (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const recebida = linhaDaResposta(resposta);
-    if (recebida === null) return falhaDeTransporte();
-    if (recebida === '') return alert('', 'Não foi possível gerar boleto.');
-    linha.textContent = recebida;
-    mostrar(blocoLinha);
-    ocultar(blocoGerar);
-    botaoCopiar.focus();
-  });
+  const liberar = aguardarResposta(botaoGerar);
+  if (liberar === null) return;
+  chamar_servico(
+    'listar_LinhaDigitavelBoleto',
+    [['codBoleto', texto(boletos[selecionado], 'codBoleto')]],
+    (resposta) => {
+      liberar();
+      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      const recebida = linhaDaResposta(resposta);
+      if (recebida === null) return falhaDeTransporte();
+      if (recebida === '') return alert('', 'Não foi possível gerar boleto.');
+      linha.textContent = recebida;
+      mostrar(blocoLinha);
+      ocultar(blocoGerar);
+      botaoCopiar.focus();
+    },
+    () => {
+      liberar();
+      falhaDeTransporte();
+    },
+  );
 }
 
 function copiar_linha_digitavel(): void {

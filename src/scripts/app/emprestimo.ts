@@ -1,7 +1,7 @@
 // Loans: the member's loans, one loan's detail with its next instalments (each instalment's
 // typeable line asked for and copied on its own), the loan's financial record as a document, and
 // the cancellation of a loan that is still only requested.
-import { h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
+import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { escaparHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
@@ -65,6 +65,8 @@ let itens: ItemDaParcela[] = [];
 
 interface ItemDaParcela {
   raiz: HTMLElement;
+  /** The tappable values that ask for the line. */
+  abrir: HTMLElement;
   linha: HTMLElement;
   parteLinha: HTMLElement;
   spinner: HTMLElement;
@@ -141,17 +143,20 @@ function itemDaParcela(parcela: Entrada, i: number): ItemDaParcela {
   const parteLinha = h('div', { class: 'parcela__linha', hidden: true }, h('p', { class: 'rotulado__rotulo' }, 'LINHA DIGITÁVEL: '), linha, copiar);
   const spinner = h('span', { class: 'spinner spinner--pequeno', role: 'status', 'aria-label': 'Buscando a linha digitável', hidden: true });
   copiar.addEventListener('click', () => copiar_linha_digitavel(i));
-  return { raiz: h('li', { class: 'parcela' }, abrir, parteLinha, spinner), linha, parteLinha, spinner };
+  return { raiz: h('li', { class: 'parcela' }, abrir, parteLinha, spinner), abrir, linha, parteLinha, spinner };
 }
 
 /**
  * Runs beside the page: several instalments may be asked for at once, each reply fills its own
- * item. Drawing the detail page again is a new view, so replies to the items it replaced are dropped.
+ * item, and an instalment already asked for sends nothing more until its reply comes. Drawing the
+ * detail page again is a new view, so replies to the items it replaced are dropped.
  */
 function abrir_boleto(i: number): void {
   const item = itens[i];
   const parcela = boletos[i];
   if (item === undefined) return;
+  const liberar = aguardarResposta(item.abrir);
+  if (liberar === null) return;
   mostrar(item.spinner);
   const campos = [
     ['seqContrato', texto(emprestimo, 'contrato')],
@@ -159,17 +164,26 @@ function abrir_boleto(i: number): void {
     ['mesLancamento', texto(parcela, 'mesLancamento')],
     ['seqHistLancamento', texto(parcela, 'seqLancamento')],
   ] as const;
-  chamar_servico('listar_LinhaDigitavelBoletoEmprestimo', campos, (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
-    const recebida = linhaDaResposta(resposta);
-    if (recebida === null) return falhaDeTransporte();
-    if (recebida === '') alert('', 'Não foi possível gerar o boleto');
-    else {
-      item.linha.textContent = recebida;
-      mostrar(item.parteLinha);
-    }
-    ocultar(item.spinner);
-  });
+  chamar_servico(
+    'listar_LinhaDigitavelBoletoEmprestimo',
+    campos,
+    (resposta) => {
+      liberar();
+      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      const recebida = linhaDaResposta(resposta);
+      if (recebida === null) return falhaDeTransporte();
+      if (recebida === '') alert('', 'Não foi possível gerar o boleto');
+      else {
+        item.linha.textContent = recebida;
+        mostrar(item.parteLinha);
+      }
+      ocultar(item.spinner);
+    },
+    () => {
+      liberar();
+      falhaDeTransporte();
+    },
+  );
 }
 
 function copiar_linha_digitavel(i: number): void {

@@ -70,9 +70,9 @@ export function esmaecer(elemento: HTMLElement, entrar: boolean, duracao = 200):
   }
 }
 
-// The release of each control's current wait: a release left over from an earlier wait (the
-// member moved on and the control was freed and taken again) frees nothing.
-const esperas = new WeakMap<HTMLElement, () => void>();
+// The release of each control's current wait. A release left over from an earlier wait (the
+// control was freed and taken again meanwhile) frees nothing.
+const esperas = new Map<HTMLElement, () => void>();
 
 /**
  * Marks a control as working on a request that runs without the loading panel: it shows that it
@@ -93,29 +93,9 @@ export function aguardarResposta(controle: HTMLElement): (() => void) | null {
   return liberar;
 }
 
-/** Frees a control whatever it waits for: its request no longer belongs to what is shown. */
-export function liberarControle(controle: HTMLElement): void {
-  esperas.get(controle)?.();
-}
-
-/**
- * Opens or closes a collapsible block with a vertical slide over the given time, leaving it shown
- * or hidden. A slide started while another runs takes over from where that one had got to.
- */
-export function deslizar(elemento: HTMLElement, abrir: boolean, duracao = 300): void {
-  const tempo = movimentoReduzido() ? 0 : duracao;
-  const alturaAgora = elemento.hidden ? 0 : elemento.getBoundingClientRect().height;
-  elemento.getAnimations().forEach((animacao) => animacao.cancel());
-  mostrar(elemento);
-  const alturaFinal = abrir ? elemento.scrollHeight : 0;
-  const animacao = elemento.animate(
-    [
-      { height: `${alturaAgora}px`, overflow: 'hidden' },
-      { height: `${alturaFinal}px`, overflow: 'hidden' },
-    ],
-    { duration: tempo, easing: 'ease-in-out' },
-  );
-  animacao.onfinish = () => mostrar(elemento, abrir);
+/** Frees every waiting control: the view changed, and the replies they wait for will be dropped. */
+export function liberarControles(): void {
+  for (const liberar of [...esperas.values()]) liberar();
 }
 
 /**

@@ -2,6 +2,7 @@
 // of a form) changes view without leaving the page, so a reply may come back to a view the member
 // has already left; the service client runs a continuation only while the view that sent its
 // request is still the one shown.
+import { liberarControles } from './dom.ts';
 import { carregandoVisivel, mostra_conteudo } from './paineis.ts';
 
 let vista = 0;
@@ -12,11 +13,12 @@ export function vistaAtual(): number {
 }
 
 /**
- * The screen now shows another view. Requests sent from the view left behind are abandoned, and a
- * loading panel that stood for one of them gives way to the new view. Open the new view before
- * sending its own requests.
+ * The screen now shows another view. Requests sent from the view left behind are abandoned, a
+ * control that waited for one of them takes taps again, and a loading panel that stood for one of
+ * them gives way to the new view. Open the new view before sending its own requests.
  */
 export function trocarDeVista(): void {
   vista++;
+  liberarControles();
   if (carregandoVisivel()) mostra_conteudo();
 }
