@@ -121,32 +121,48 @@ test.describe('boletos', () => {
     await expect(linha).toHaveText(/0000123456$/);
   });
 
-  test('the line request leaves the page usable: a second tap asks again and the later reply replaces the line', async ({ page }) => {
+  test('GERAR BOLETO shows that it is working while its line is asked for, and more taps send nothing until the reply', async ({ page }) => {
     const pedidos = await segurarLinhas(page);
     await abrirBoletos(page);
     await abrirBoleto(page, '10/12/2026');
     await gerar(page).click();
     await expect.poll(() => pedidos.length).toBe(1);
+    // The member taps again and again; a busy control is marked unavailable, so the taps are forced.
+    for (let vez = 0; vez < 2; vez++) await gerar(page).click({ force: true });
     await expect(page.locator('#carregando')).toBeHidden();
-    await expect(gerar(page)).toBeEnabled();
-    await gerar(page).click();
-    await expect.poll(() => pedidos.length).toBe(2);
-    expect(pedidos.map((p) => p.payload.codBoleto)).toEqual(['2026120051', '2026120051']);
+    await expect(gerar(page)).toHaveAttribute('aria-busy', 'true');
+    // The spinner the stylesheet draws inside the button.
+    expect(await gerar(page).evaluate((b) => getComputedStyle(b, '::before').animationName)).toBe('girar');
+    await page.waitForTimeout(200);
+    expect(pedidos).toHaveLength(1);
 
     await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
     await expect(page.locator('#linha_digitavel')).toHaveText('23793.38102 92612.005105 03008.421707 6 16560000001050');
-    await responderLinha(pedidos[1]!.route, '23790.00009 00000.000000 00000.000000 1 16560000001050');
-    await expect(page.locator('#linha_digitavel')).toHaveText('23790.00009 00000.000000 00000.000000 1 16560000001050');
+    await expect(page.locator('#gerar_boleto')).not.toHaveAttribute('aria-busy');
   });
 
-  test('a line that arrives after the member left its boleto is not shown on another one', async ({ page }) => {
-    const pedidos = await pedirLinhaEVoltar(page);
-    await abrirBoleto(page, '11/01/2027');
-    await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
-    // By the time a second request of this visit reaches the service, the earlier reply has been handled.
+  test('after an empty line reply GERAR BOLETO takes a tap again', async ({ page }) => {
+    const pedidos = await segurarLinhas(page);
+    await abrirBoletos(page);
+    await abrirBoleto(page, '10/12/2026');
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    await pedidos[0]!.route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta({ error: 0, error_msg: '', boleto: [] }) });
+    await expect(dialogo(page)).toContainText('Não foi possível gerar boleto.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(gerar(page)).not.toHaveAttribute('aria-busy');
     await gerar(page).click();
     await expect.poll(() => pedidos.length).toBe(2);
-    await expect(page.locator('#bloco_linha')).toBeHidden();
+  });
+
+  test('a line that arrives after the member left its boleto is not shown on another one, whose GERAR BOLETO is free at once', async ({ page }) => {
+    const pedidos = await pedirLinhaEVoltar(page);
+    await abrirBoleto(page, '11/01/2027');
+    await expect(gerar(page)).not.toHaveAttribute('aria-busy');
+    await gerar(page).click();
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(pedidos.map((p) => p.payload.codBoleto)).toEqual(['2026120051', '2027010058']);
+    await responderLinha(pedidos[0]!.route, '23793.38102 92612.005105 03008.421707 6 16560000001050');
     await responderLinha(pedidos[1]!.route, '23793.38102 92701.005804 03008.421707 4 16880000123456');
     await expect(page.locator('#linha_digitavel')).toHaveText('23793.38102 92701.005804 03008.421707 4 16880000123456');
   });

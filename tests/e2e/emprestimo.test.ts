@@ -120,7 +120,7 @@ test.describe('loans', () => {
     }
   });
 
-  test('two instalment lines asked at once each land in their own item, whatever order the replies come in', async ({ page, context }) => {
+  test('two instalment lines asked at once each land in their own item, whatever order the replies come in; a waiting one takes no second tap', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const pedidos = await segurar(page, 'listar_LinhaDigitavelBoletoEmprestimo');
     await abrirEmprestimos(page);
@@ -129,6 +129,11 @@ test.describe('loans', () => {
     await primeira.locator('.item').click();
     await segunda.locator('.item svg').click();
     await expect.poll(() => pedidos.length).toBe(2);
+    await expect(primeira.locator('.item')).toHaveAttribute('aria-busy', 'true');
+    // Marked unavailable while it waits, so the member's second tap is forced.
+    await primeira.locator('.item').click({ force: true });
+    await page.waitForTimeout(200);
+    expect(pedidos).toHaveLength(2);
     expect(pedidos.map((p) => [p.payload.seqContrato, p.payload.anoLancamento, p.payload.mesLancamento, p.payload.seqHistLancamento])).toEqual([
       ['2024/000318', '2026', '12', '4471'],
       ['2024/000318', '2027', '1', '4472'],
@@ -147,6 +152,7 @@ test.describe('loans', () => {
 
     await responderCom(pedidos[0]!.route, { error: 0, error_msg: '', boleto: [{ linhaDigitavel: linhaDa['4471'] }] });
     await expect(primeira.locator('.parcela__linha')).toContainText(`LINHA DIGITÁVEL: ${linhaDa['4471']}`);
+    await expect(primeira.locator('.item')).not.toHaveAttribute('aria-busy');
     await expect(segunda.locator('.linha-digitavel__texto')).toHaveText(linhaDa['4472']);
 
     await primeira.getByRole('button', { name: 'COPIAR' }).click();
