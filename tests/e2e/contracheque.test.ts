@@ -303,9 +303,16 @@ test.describe('payslip screen', () => {
     }
   });
 
-  test('the back key opens the home screen with a payslip shown', async ({ page }) => {
+  test('the back key first closes the navigation list, then opens the home screen with a payslip shown', async ({ page }) => {
     await abrirContracheque(page);
     await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('#navegacao')).toBeVisible();
+    await voltarPeloAparelho(page);
+    await expect(page.locator('#navegacao')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page).toHaveURL(/contracheque\.html$/);
+    await expect(page.locator('#resultado')).toBeVisible();
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
   });
@@ -328,5 +335,36 @@ test.describe('payslip screen', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await page.getByRole('link', { name: 'Início' }).click();
     await page.waitForURL('**/dashboard.html');
+  });
+
+  test('opening and closing the list in any order and at any speed leaves exactly one of "Menu" and "Fechar menu"', async ({ page }) => {
+    await abrirContracheque(page);
+    const menu = page.locator('#menu');
+    const fechar = page.locator('#fechar_menu');
+    const lista = page.locator('#navegacao');
+    // "fim" ends every fade at once: what a slow phone does when a finish arrives after the next tap.
+    const sequencias = [
+      ['abrir', 'fim', 'fechar'],
+      ['abrir', 'fechar'],
+      ['abrir', 'fechar', 'fim', 'abrir'],
+      ['abrir', 'fim', 'fechar', 'fim', 'abrir', 'fim', 'fechar'],
+      ['abrir', 'fim', 'fechar', 'abrir'],
+    ];
+    for (const passos of sequencias) {
+      await page.evaluate(async (passos) => {
+        for (const passo of passos) {
+          if (passo === 'fim') document.getAnimations().forEach((a) => a.finish());
+          else document.getElementById(passo === 'abrir' ? 'menu' : 'fechar_menu')!.click();
+        }
+        // Every fade has ended and every late finish has been delivered.
+        await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+        await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+      }, passos);
+      const aberta = passos.filter((p) => p !== 'fim').at(-1) === 'abrir';
+      const caso = passos.join(' ');
+      expect([await menu.isVisible(), await fechar.isVisible(), await lista.isVisible()], caso).toEqual([!aberta, aberta, aberta]);
+      if (aberta) await fechar.click();
+      await expect(menu, caso).toBeVisible();
+    }
   });
 });

@@ -218,9 +218,11 @@ test.describe('home screen', () => {
     expect(enviados).toEqual([]);
   });
 
-  test('the back key asks for logout, the same question each time', async ({ page }) => {
+  test('the back key asks for logout, the same question each time, and leaves the question waiting', async ({ page }) => {
     await entrar(page);
     for (let vez = 0; vez < 2; vez++) {
+      await voltarPeloAparelho(page);
+      await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
       await voltarPeloAparelho(page);
       await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
       await dialogo(page).getByRole('button', { name: 'NÃO' }).click();

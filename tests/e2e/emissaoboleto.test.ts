@@ -184,12 +184,15 @@ test.describe('boletos', () => {
     }
   });
 
-  test('a line reply with an empty list says so and leaves GERAR BOLETO available', async ({ page }) => {
+  test('a line reply with an empty list says so, the back key closes only that notice, and GERAR BOLETO stays available', async ({ page }) => {
     await abrirBoletos(page);
     await abrirBoleto(page, '10/02/2027');
     await gerar(page).click();
     await expect(dialogo(page)).toContainText('Não foi possível gerar boleto.');
-    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await voltarPeloAparelho(page);
+    await expect(dialogo(page)).toBeHidden();
+    await expect(page.locator('#pagina_boleto')).toBeVisible();
+    await expect(page.locator('#pagina_lista')).toBeHidden();
     await expect(page.locator('#bloco_linha')).toBeHidden();
     await expect(gerar(page)).toBeVisible();
     await expect(page.locator('#pagina_boleto .rotulado')).toHaveText(['Vencimento: 10/02/2027', 'Valor: R$ 312,75', 'Situação: Aguardando registro']);

@@ -215,6 +215,25 @@ test.describe('loans', () => {
     expect(enviados).toEqual([]);
   });
 
+  test('the back key leaves the cancel question waiting for its buttons, on the same loan', async ({ page }) => {
+    await abrirEmprestimos(page);
+    await abrirEmprestimo(page, '2026/000412');
+    const enviados = gravarPayloads(page);
+    await botaoCancelar(page).click();
+    await expect(dialogo(page)).toContainText('Deseja realmente cancelar');
+    await voltarPeloAparelho(page);
+    await voltarPeloAparelho(page);
+    await expect(dialogo(page)).toContainText('Deseja realmente cancelar');
+    await expect(dialogo(page).getByRole('button')).toHaveText(['Não', 'Sim']);
+    await expect(page).toHaveURL(/emprestimo\.html$/);
+    await dialogo(page).getByRole('button', { name: 'Não' }).click();
+    await expect(page.locator('#pagina_emprestimo')).toBeVisible();
+    expect(enviados).toEqual([]);
+    // With nothing open the back key leads home, as it always does on this screen.
+    await voltarPeloAparelho(page);
+    await page.waitForURL('**/dashboard.html');
+  });
+
   test('a refused cancellation shows its message with one OK and draws the same loan again with its cancel button', async ({ page }) => {
     const enviados = gravarPayloads(page);
     await interceptar(page, 'cancelar_emprestimos', async (route) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogo, entrar, gravarPayloads, interceptar, membros, responder, SERVICO } from './apoio.ts';
+import { dialogo, entrar, gravarPayloads, interceptar, membros, responder, SERVICO, voltarPeloAparelho } from './apoio.ts';
 import { testeNoServidorComum } from './servidor_comum.ts';
 
 const SEM_MENSAGEM = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
@@ -30,7 +30,7 @@ test.describe('sign-in', () => {
     expect(enviados).toEqual([]);
   });
 
-  test('a refused sign-in shows the service message and keeps what was typed', async ({ page }) => {
+  test('a refused sign-in shows the service message, which the back key closes, and keeps what was typed', async ({ page }) => {
     await page.goto('index.html');
     await page.locator('#login').fill(membros.completo.cpf);
     await page.locator('#senha').fill('errada');
@@ -40,6 +40,9 @@ test.describe('sign-in', () => {
     await expect(page.locator('#login')).toHaveValue(membros.completo.cpf);
     await expect(page.locator('#senha')).toHaveValue('errada');
     await expect(page).toHaveURL(/index\.html$/);
+    await voltarPeloAparelho(page);
+    await expect(dialogo(page)).toBeHidden();
+    await expect(page.locator('#login')).toHaveValue(membros.completo.cpf);
   });
 
   test('markup in the service message is rendered, and nothing in it runs', async ({ page }) => {
