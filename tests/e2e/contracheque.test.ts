@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, respostaDe, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior, TELEFONE_PEQUENO } from './leitura.ts';
 
 const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -366,5 +367,41 @@ test.describe('payslip screen', () => {
       if (aberta) await fechar.click();
       await expect(menu, caso).toBeVisible();
     }
+  });
+
+  lerNoTextoMaior('a payslip', async (page) => {
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+  });
+  lerNoTextoMaior('the navigation list', async (page) => {
+    await abrirContracheque(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('#navegacao')).toBeVisible();
+  });
+
+  test('a payslip table too wide for the phone says it scrolls, and the keyboard scrolls it to its amounts', async ({ page }) => {
+    await abrirContracheque(page);
+    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
+    const bloco = page.locator('#resultado .tabela-rolavel');
+    const dica = page.getByText('Deslize a tabela para o lado para ver todas as colunas');
+    // At the normal size on a 360 px phone the table fits: no hint, nothing to scroll.
+    await expect(dica).toBeHidden();
+    await expect(bloco).not.toHaveAttribute('role', 'region');
+
+    await page.setViewportSize(TELEFONE_PEQUENO);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#navegacao').getByRole('radio', { name: 'MAIOR' }).check();
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    await expect(dica).toBeVisible();
+    const regiao = page.getByRole('region', { name: 'Deslize a tabela para o lado para ver todas as colunas' });
+    await expect(regiao).toBeVisible();
+    const liquido = page.locator('#liquido');
+    await expect(liquido).not.toBeEmpty();
+    await liquido.evaluate((celula) => window.scrollBy(0, celula.getBoundingClientRect().top - window.innerHeight / 2));
+    await expect(liquido).not.toBeInViewport({ ratio: 1 });
+    await regiao.focus();
+    for (let vez = 0; vez < 20 && !(await bloco.evaluate((b) => b.hasAttribute('data-no-fim'))); vez++) await page.keyboard.press('ArrowRight');
+    // Whole but for the fraction of a pixel that scrolling cannot reach.
+    await expect(liquido).toBeInViewport({ ratio: 0.98 });
   });
 });

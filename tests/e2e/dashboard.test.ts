@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
 import { testeNoServidorComum } from './servidor_comum.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const TILES = [
   'EVENTOS',
@@ -231,6 +232,16 @@ test.describe('home screen', () => {
     await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
     await dialogo(page).getByRole('button', { name: 'SIM' }).click();
     await page.waitForURL('**/index.html');
+  });
+
+  lerNoTextoMaior('the home screen', async (page) => {
+    await entrar(page);
+    await expect(page.locator('#carrossel_trilho button')).toHaveCount(3);
+  });
+  lerNoTextoMaior('the logout question', async (page) => {
+    await entrar(page);
+    await page.getByRole('link', { name: 'SAIR' }).click();
+    await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
   });
 
   test('without a signed-in member the sign-in screen opens', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const LINHA_IMPRESSA = /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/;
 
@@ -257,5 +258,13 @@ test.describe('boletos', () => {
     await page.getByRole('button', { name: 'COPIAR' }).click();
     await expect(dialogo(page)).toContainText('Não foi possível copiar a linha digitável.');
     await expect(page.locator('.toast')).toHaveCount(0);
+  });
+
+  lerNoTextoMaior('the boleto list', (page) => abrirBoletos(page));
+  lerNoTextoMaior("a boleto's detail with its line", async (page) => {
+    await abrirBoletos(page);
+    await abrirBoleto(page, '11/01/2027');
+    await gerar(page).click();
+    await expect(page.locator('#linha_digitavel')).toHaveText(LINHA_IMPRESSA);
   });
 });

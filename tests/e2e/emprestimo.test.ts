@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
   await entrar(page, membro);
@@ -387,5 +388,19 @@ test.describe('loans', () => {
         await expect(page.locator('#conteudo')).toBeHidden();
       });
     }
+  });
+
+  lerNoTextoMaior('the loan list', (page) => abrirEmprestimos(page));
+  lerNoTextoMaior("a loan's detail with an instalment's line", async (page) => {
+    await abrirEmprestimos(page);
+    await abrirEmprestimo(page, '2024/000318');
+    await parcelas(page).first().locator('.item').click();
+    await expect(parcelas(page).first().locator('.parcela__linha')).toBeVisible();
+  });
+  lerNoTextoMaior('the loan cancel question', async (page) => {
+    await abrirEmprestimos(page);
+    await abrirEmprestimo(page, '2026/000412');
+    await botaoCancelar(page).click();
+    await expect(dialogo(page).getByRole('button', { name: 'Sim' })).toBeVisible();
   });
 });

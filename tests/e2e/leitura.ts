@@ -96,8 +96,9 @@ export function problemasDeLeitura(page: Page): Promise<string[]> {
       const emDialogo = controle.closest('dialog[open]') !== null;
       if (r.left < -1 || r.right > largura + 1 || (emDialogo && (r.top < -1 || r.bottom > altura + 1))) problemas.push(`controle fora da tela: ${nome(controle)}`);
       if (r.width < 44 || r.height < 44) problemas.push(`controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
-      if (controle instanceof HTMLSelectElement && controle.selectedIndex >= 0) {
-        // The chosen entry's text must fit beside the list's arrow.
+      if (controle instanceof HTMLSelectElement && controle.value !== '') {
+        // A chosen entry must fit beside the list's arrow. A closed list cannot wrap, so a long
+        // prompt ("Selecione a data de pagamento") may be cut; the open list shows it whole.
         const e = estilo(controle);
         const medida = document.createElement('span');
         for (const propriedade of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing'] as const) medida.style[propriedade] = e[propriedade];

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, gravarPayloads, interceptar, membros, responder, SERVICO, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { testeNoServidorComum } from './servidor_comum.ts';
 
 const SEM_MENSAGEM = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
@@ -149,6 +150,13 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/index\.html$/);
   });
 
+  lerNoTextoMaior('the sign-in screen', (page) => page.goto('index.html').then(() => undefined));
+  lerNoTextoMaior('the sign-in screen with a notice', async (page) => {
+    await page.goto('index.html');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expect(dialogo(page)).toContainText('Preencha o cpf e senha!');
+  });
+
   test('the version line is shown', async ({ page }) => {
     await page.goto('index.html');
     await expect(page.getByText('Versão 4.1.02')).toBeVisible();
@@ -247,4 +255,65 @@ testeNoServidorComum('inside another site\'s frame the sign-in shows nothing to 
   const moldura = page.frameLocator('#moldura');
   await expect(moldura.getByText('Abra o aplicativo Velorin diretamente')).toBeVisible();
   await expect(moldura.locator('input, button, a')).toHaveCount(0);
+});
+
+test.describe('the member\'s text size', () => {
+  const tamanhoDaRaiz = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+
+  test('chosen on the sign-in screen it scales every screen, changes from the navigation list, and survives logout', async ({ page }) => {
+    await page.goto('index.html');
+    await expect(page.getByRole('radio', { name: 'NORMAL' })).toBeChecked();
+    expect(await tamanhoDaRaiz(page)).toBe('17px');
+    await page.getByRole('group', { name: 'TAMANHO DO TEXTO' }).getByRole('radio', { name: 'MAIOR' }).check();
+    expect(await tamanhoDaRaiz(page)).toBe('25.5px');
+    await entrar(page);
+    expect(await tamanhoDaRaiz(page)).toBe('25.5px');
+
+    await page.goto('contracheque.html');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const navegacao = page.locator('#navegacao');
+    // A setting below the list, not an entry of it.
+    await expect(navegacao.locator('ul').getByRole('radio')).toHaveCount(0);
+    await expect(navegacao.getByRole('radio', { name: 'MAIOR' })).toBeChecked();
+    await navegacao.getByRole('radio', { name: 'GRANDE' }).check();
+    expect(await tamanhoDaRaiz(page)).toBe('21.25px');
+    // The list still hangs right below the header, which grew with the text.
+    await expect
+      .poll(async () => {
+        const [cabecalho, lista] = [(await page.locator('#cabecalho').boundingBox())!, (await navegacao.boundingBox())!];
+        return Math.abs(lista.y - (cabecalho.y + cabecalho.height));
+      })
+      .toBeLessThan(0.5);
+
+    await page.goto('dashboard.html');
+    expect(await tamanhoDaRaiz(page)).toBe('21.25px');
+    await page.getByRole('link', { name: 'SAIR' }).click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await page.waitForURL('**/index.html');
+    expect(await tamanhoDaRaiz(page)).toBe('21.25px');
+    await expect(page.getByRole('radio', { name: 'GRANDE' })).toBeChecked();
+  });
+
+  for (const tela of ['index', 'dashboard', 'contracheque']) {
+    test(`no frame of ${tela}.html is drawn before the stored size is in place`, async ({ page }) => {
+      if (tela !== 'index') await entrar(page);
+      await page.addInitScript(() => {
+        localStorage.setItem('tamanhoTexto', 'maior');
+        const quadros: string[] = [];
+        (window as { __quadros?: string[] }).__quadros = quadros;
+        // An animation frame's callbacks run just before that frame is painted.
+        const olhar = (): void => {
+          const passo = document.documentElement.dataset.tamanhoTexto ?? 'nenhum';
+          const corpo = document.body === null ? 'sem corpo' : getComputedStyle(document.body).visibility;
+          quadros.push(`${passo} ${corpo}`);
+          if (passo === 'nenhum') requestAnimationFrame(olhar);
+        };
+        requestAnimationFrame(olhar);
+      });
+      await page.goto(`${tela}.html`);
+      await expect.poll(() => page.evaluate(() => (window as { __quadros?: string[] }).__quadros?.at(-1))).toBe('maior visible');
+      const quadros = await page.evaluate(() => (window as { __quadros?: string[] }).__quadros!);
+      expect(quadros.filter((q) => q.endsWith(' visible') && !q.startsWith('maior'))).toEqual([]);
+    });
+  }
 });

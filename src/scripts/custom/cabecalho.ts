@@ -36,11 +36,15 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
   menu.addEventListener('click', abrirNavegacao);
   fechar.addEventListener('click', () => void fecharNavegacao());
   // The list hangs below the header, whose height grows with the text size.
-  new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.offsetHeight}px`)).observe(cabecalho);
+  medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
+  medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
   document.body.prepend(cabecalho, navegacao);
 }
 
 let partes: { menu: HTMLElement; fechar: HTMLElement; navegacao: HTMLElement } | null = null;
+// The header's padding grows with the text while its content keeps the buttons' height: its
+// whole box is what the list must clear.
+let medidaDoCabecalho: ResizeObserver | null = null;
 
 /** Open, and not on its way out. */
 function navegacaoAberta(): boolean {
