@@ -118,9 +118,9 @@ export function linhaRotulada(rotulo: string, valor: string | Node, classeDoValo
 let blocosRolaveis = 0;
 
 /**
- * A table block that has to scroll sideways says so: a hint line above it, `data-rola` (and
- * `data-no-fim` once scrolled to its end) for the stylesheet, and a focus stop named by the hint
- * so that the keyboard can scroll it too.
+ * A table block that has to scroll sideways says so: a hint line above it, `data-rola` (with
+ * `data-no-inicio` and `data-no-fim` at its two ends) for the stylesheet, and a focus stop named
+ * by the hint so that the keyboard can scroll it too.
  * Measured again whenever the block or its table changes size: new rows, another text size.
  */
 export function indicarRolagem(bloco: HTMLElement): void {
@@ -130,6 +130,7 @@ export function indicarRolagem(bloco: HTMLElement): void {
   const medir = (): void => {
     const rola = bloco.scrollWidth > bloco.clientWidth + 1;
     bloco.toggleAttribute('data-rola', rola);
+    bloco.toggleAttribute('data-no-inicio', bloco.scrollLeft <= 1);
     bloco.toggleAttribute('data-no-fim', bloco.scrollLeft + bloco.clientWidth >= bloco.scrollWidth - 1);
     mostrar(dica, rola);
     if (rola) {
