@@ -122,7 +122,6 @@ test.describe('home screen', () => {
 
   test('the carousel moves after 7 seconds, and a drag pauses it until its move', async ({ page }) => {
     await carrosselComRelogioParado(page);
-    const trilho = page.locator('#carrossel_trilho');
     const barra = page.locator('#carrossel_barra');
     await expect(slideAtual(page)).toHaveAccessibleName(/destaque 1 de 3$/i);
     await page.clock.runFor(3500);
@@ -133,7 +132,8 @@ test.describe('home screen', () => {
     await expect(slideAtual(page)).toHaveAccessibleName(/destaque 2 de 3$/i);
     expect(await barra.evaluate((b) => parseFloat(b.style.width))).toBeLessThan(1);
 
-    const caixa = (await trilho.boundingBox())!;
+    // The carousel's own box: the track inside it moves (by a transform) with every slide.
+    const caixa = (await page.locator('#carrossel').boundingBox())!;
     const y = caixa.y + caixa.height / 2;
     await page.mouse.move(caixa.x + caixa.width * 0.8, y);
     await page.mouse.down();
