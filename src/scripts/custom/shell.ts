@@ -1,7 +1,9 @@
 // The screen shell every page is built on. Screens import it from here; each concern lives in a
 // file of its own: dialogs, content panels and the failure pattern, header and navigation list,
 // documents, the start sequence, the back key and the member's text size. The framing check
-// comes first, so that no screen starts inside another site's page.
+// comes first, so that no screen starts inside another site's page; only the text size goes
+// before it, since the page stays hidden until its size is in place, the framed notice too.
+import './tamanho_texto.ts';
 import './janela.ts';
 export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
