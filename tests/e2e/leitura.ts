@@ -95,7 +95,9 @@ export function problemasDeLeitura(page: Page): Promise<string[]> {
       if (r.width === 0 && r.height === 0) continue;
       const emDialogo = controle.closest('dialog[open]') !== null;
       if (r.left < -1 || r.right > largura + 1 || (emDialogo && (r.top < -1 || r.bottom > altura + 1))) problemas.push(`controle fora da tela: ${nome(controle)}`);
-      if (r.width < 44 || r.height < 44) problemas.push(`controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
+      // A link inside a sentence is as tall as its line, as everywhere on the web.
+      const naFrase = controle.tagName === 'A' && estilo(controle).display === 'inline';
+      if (!naFrase && (r.width < 44 || r.height < 44)) problemas.push(`controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
       if (controle instanceof HTMLSelectElement && controle.value !== '') {
         // A chosen entry must fit beside the list's arrow. A closed list cannot wrap, so a long
         // prompt ("Selecione a data de pagamento") may be cut; the open list shows it whole.
