@@ -98,7 +98,11 @@ export function problemasDeLeitura(page: Page): Promise<string[]> {
       // A link inside a sentence is as tall as its line, as everywhere on the web.
       const naFrase = controle.tagName === 'A' && estilo(controle).display === 'inline';
       if (!naFrase && (r.width < 44 || r.height < 44)) problemas.push(`controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
-      if (controle instanceof HTMLSelectElement && controle.value !== '') {
+      // A list the page draws (customizable select) wraps its chosen entry: it is cut only when
+      // the text still overflows the list's box.
+      const desenhadaPelaPagina = controle instanceof HTMLSelectElement && estilo(controle).appearance === 'base-select';
+      if (desenhadaPelaPagina && controle.scrollWidth > controle.clientWidth + 1) problemas.push(`escolha cortada: ${nome(controle)}`);
+      if (controle instanceof HTMLSelectElement && controle.value !== '' && !desenhadaPelaPagina) {
         // A chosen entry must fit beside the list's arrow. A closed list cannot wrap, so a long
         // prompt ("Selecione a data de pagamento") may be cut; the open list shows it whole.
         const e = estilo(controle);
