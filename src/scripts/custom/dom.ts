@@ -99,6 +99,26 @@ export function liberarControles(): void {
 }
 
 /**
+ * Opens or closes a collapsible block with a vertical slide over the given time, leaving it shown
+ * or hidden. A slide started while another runs takes over from where that one had got to.
+ */
+export function deslizar(elemento: HTMLElement, abrir: boolean, duracao = 300): void {
+  const tempo = movimentoReduzido() ? 0 : duracao;
+  const alturaAgora = elemento.hidden ? 0 : elemento.getBoundingClientRect().height;
+  elemento.getAnimations().forEach((animacao) => animacao.cancel());
+  mostrar(elemento);
+  const alturaFinal = abrir ? elemento.scrollHeight : 0;
+  const animacao = elemento.animate(
+    [
+      { height: `${alturaAgora}px`, overflow: 'hidden' },
+      { height: `${alturaFinal}px`, overflow: 'hidden' },
+    ],
+    { duration: tempo, easing: 'ease-in-out' },
+  );
+  animacao.onfinish = () => mostrar(elemento, abrir);
+}
+
+/**
  * Fills a choice list: first the prompt entry with the empty value, then the items in the given
  * order. Nothing is selected but the prompt.
  */
