@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
@@ -71,6 +71,56 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
   };
 }
 
+const ICONES = resolve(RAIZ, 'images', 'icones.svg');
+const SCRIPTS = resolve(RAIZ, 'scripts');
+
+/** The symbols of the icon file, by id. */
+export function lerSimbolos(svg: string): Map<string, string> {
+  return new Map([...svg.matchAll(/<symbol\s+id="([\w-]+)"[\s\S]*?<\/symbol>/g)].map((m) => [m[1]!, m[0]]));
+}
+
+/** The symbols of the icons the code draws (`icone('nome')`): every page may show them, so every page carries them. */
+export function simbolosDoCodigo(codigo: string): string[] {
+  return [...codigo.matchAll(/\bicone\(\s*'([\w-]+)'/g)].map((m) => `icone-${m[1]!}`);
+}
+
+/**
+ * A page's icons stand in the page itself, each `<use href="#nome">` pointing at a symbol of one
+ * hidden block at the top of the body: an SVG named by file would be a document of its own, which
+ * the main thread parses on every screen start. Only the symbols the page or the code uses go in.
+ */
+export function embutirSimbolos(html: string, simbolos: ReadonlyMap<string, string>, doCodigo: readonly string[]): string {
+  const usados = new Set([...[...html.matchAll(/<use\s+href="#([\w-]+)"/g)].map((m) => m[1]!), ...doCodigo]);
+  const bloco = [...usados].map((id) => {
+    const simbolo = simbolos.get(id);
+    if (simbolo === undefined) throw new Error(`"#${id}" is not a symbol of src/images/icones.svg`);
+    return simbolo;
+  });
+  if (bloco.length === 0) return html;
+  const sprite = `<svg xmlns="http://www.w3.org/2000/svg" class="simbolos" aria-hidden="true" focusable="false">${bloco.join('')}</svg>`;
+  return html.replace(/<body([^>]*)>/, (abertura) => `${abertura}\n    ${sprite}`);
+}
+
+function arquivosTs(pasta: string): string[] {
+  return readdirSync(pasta, { withFileTypes: true }).flatMap((item) =>
+    item.isDirectory() ? arquivosTs(join(pasta, item.name)) : item.name.endsWith('.ts') ? [join(pasta, item.name)] : [],
+  );
+}
+
+function simbolosNaPagina(): Plugin {
+  return {
+    name: 'velorin-simbolos',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        // Read on every page, so that `npm run dev` picks up a new icon without a restart.
+        const doCodigo = [...new Set(arquivosTs(SCRIPTS).flatMap((arquivo) => simbolosDoCodigo(readFileSync(arquivo, 'utf8'))))];
+        return embutirSimbolos(html, lerSimbolos(readFileSync(ICONES, 'utf8')), doCodigo);
+      },
+    },
+  };
+}
+
 /** In `npm run dev` the sandbox answers the web-service path beside Vite's own pages. */
 function sandboxNoDesenvolvimento(): Plugin {
   return {
@@ -104,7 +154,7 @@ export default defineConfig(({ mode }) => {
       __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
       __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
+    plugins: [simbolosNaPagina(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,

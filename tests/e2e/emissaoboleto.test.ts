@@ -65,7 +65,7 @@ test.describe('boletos', () => {
       await expect(linhas).toHaveText([`Vendimento: ${vencimento}`, `Valor:${valor}`, `Situação:${situacao}`]);
       await expect(linhas.nth(1).locator('b')).toHaveText('R$');
       await expect(linhas.nth(2).locator('.rotulado__valor')).toHaveCSS('color', cor);
-      await expect(item.locator('svg use')).toHaveAttribute('href', /#seta$/);
+      await expect(item.locator('svg use')).toHaveAttribute('href', /seta$/);
     }
     await expect(page.locator('#titulo_lista')).toHaveText('EMISSÃO DE BOLETOS');
     await expect(page.getByText('*CLIQUE NO BOLETO PARA GERAR')).toBeVisible();

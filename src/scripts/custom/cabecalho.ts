@@ -29,7 +29,7 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
     'header',
     { id: 'cabecalho', class: 'cabecalho' },
     inicio,
-    h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
+    h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
     h('div', { class: 'cabecalho__menu' }, menu, fechar),
   );
   partes = { menu, fechar, navegacao };
@@ -89,7 +89,7 @@ export function abrirVistaInterna(aoVoltar: () => void): void {
       'header',
       { id: 'cabecalho_interno', class: 'cabecalho cabecalho--interno' },
       voltar,
-      h('div', { class: 'cabecalho__marca' }, h('img', { src: 'images/logo.svg', alt: '', width: '32', height: '32' }), h('span', {}, 'Velorin')),
+      h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
       h('span', { class: 'cabecalho__espaco', 'aria-hidden': 'true' }),
     );
     document.getElementById('cabecalho')?.after(cabecalhoInterno);

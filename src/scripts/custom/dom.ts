@@ -16,14 +16,17 @@ export function h<K extends keyof HTMLElementTagNameMap>(tag: K, atributos: Atri
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** An icon of the sprite in images/icones.svg; decorative, so hidden from screen readers. */
+/**
+ * An icon of images/icones.svg, decorative, so hidden from screen readers. The build puts the
+ * symbols in every page; it finds the names in the code, so name an icon here literally.
+ */
 export function icone(nome: string, classe = 'icone'): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('class', classe);
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   const uso = document.createElementNS(SVG, 'use');
-  uso.setAttribute('href', `images/icones.svg#${nome}`);
+  uso.setAttribute('href', `#icone-${nome}`);
   svg.append(uso);
   return svg;
 }

@@ -1,7 +1,7 @@
 // The three states of a screen's content area (loading panel, content, no-connection panel) and
 // the shared failure pattern that ends a request on one of them.
 import { alert } from './dialogos.ts';
-import { h, mostrar } from './dom.ts';
+import { h, icone, mostrar } from './dom.ts';
 import { recarregar } from './navegacao.ts';
 
 export const MENSAGEM_ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -30,7 +30,7 @@ function novosPaineis(gestor: boolean): Paineis {
   const semConexao = h(
     'button',
     { id: 'sem_conexao', type: 'button', class: 'painel painel--sem-conexao', hidden: true },
-    h('img', { src: 'images/sem-conexao.svg', alt: '', width: '120', height: '120' }),
+    icone('sem-conexao', 'painel__imagem'),
     h('span', { class: 'painel__texto' }, gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO),
     h('span', { class: 'painel__link' }, 'atualizar'),
   );
