@@ -2,11 +2,11 @@
 // the page background.
 import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
 import { construirCabecalho } from './cabecalho.ts';
-import { indicarRolagem } from './dom.ts';
+import { h, indicarRolagem } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
 import { carregando_conteudo, construirPaineis, sem_conexao_conteudo } from './paineis.ts';
-import { credenciais, descartarUsuario, getUsuarioSession, type Usuario } from './sessao.ts';
+import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
 import { aoVoltar } from './voltar.ts';
 
 export async function checkConnection(): Promise<TipoConexao> {
@@ -36,14 +36,25 @@ function urlCss(link: string): string {
   return `url("${absoluto.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
-/** The page background becomes the entity's image. */
+let camadaDoFundo: HTMLElement | null = null;
+
+/**
+ * The page background becomes the entity's image, or the built-in one when the record holds
+ * none. Nothing paints a picture before this, so a phone fetches and paints only the one.
+ */
 export function definirFundo(link: string | null): void {
-  if (!link) return;
+  let fundo: string;
   try {
-    document.body.style.setProperty('--fundo', urlCss(link));
+    fundo = urlCss(link || FUNDO_PADRAO);
   } catch {
-    // Not a usable address: the built-in background stays.
+    // Not a usable address.
+    fundo = urlCss(FUNDO_PADRAO);
   }
+  if (camadaDoFundo === null) {
+    camadaDoFundo = h('div', { class: 'fundo', 'aria-hidden': 'true' });
+    document.body.prepend(camadaDoFundo);
+  }
+  camadaDoFundo.style.backgroundImage = fundo;
 }
 
 /** Fills every version field ("Versão" followed by the app's version). */
@@ -128,14 +139,17 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
   cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
 }
 
+/**
+ * The record (with its decryption) and the network are read side by side, and the screen's own
+ * request leaves as soon as both are known: nothing else of the start stands before it.
+ */
 async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
   carregando_conteudo(opcoes.carregando);
-  const usuario = await exigirSessao();
+  const [usuario, conexao] = await Promise.all([exigirSessao(), checkConnection(), dispositivo.desligarTamanhoDoSistema()]);
   if (usuario === null) return;
   definirFundo(usuario.linkImgFundoEntidade);
-  await dispositivo.desligarTamanhoDoSistema();
   registrarPausaERetorno();
   menu_btn(usuario);
-  if (comRede(await checkConnection())) opcoes.carregar(usuario);
+  if (comRede(conexao)) opcoes.carregar(usuario);
   else sem_conexao_conteudo();
 }

@@ -71,6 +71,13 @@ function cifravel(): boolean {
 }
 
 export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
+  constructor() {
+    // Opening the key's database takes a round trip through the browser: begun as the page's
+    // scripts load, it is done by the time the screen's start reads the record. A failure here is
+    // met again, and handled, by the read that needs the key.
+    if (cifravel()) chave().catch(() => undefined);
+  }
+
   async disponivel(): Promise<{ disponivel: boolean }> {
     return { disponivel: cifravel() };
   }
