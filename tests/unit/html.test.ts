@@ -6,9 +6,9 @@ vi.mock('../../src/scripts/platform/index.ts', () => ({ navegador: { abrirNoSist
 
 const { renderizarHtml } = await import('../../src/scripts/custom/html.ts');
 
-function renderizado(html: string, opcoes?: { imagens?: boolean }): string {
+async function renderizado(html: string, opcoes?: { imagens?: boolean }): Promise<string> {
   const alvo = document.createElement('div');
-  renderizarHtml(alvo, html, opcoes);
+  await renderizarHtml(alvo, html, opcoes);
   return alvo.innerHTML;
 }
 
@@ -32,8 +32,8 @@ describe('formatted text from the service', () => {
     ['styles, ids, classes and data attributes', '<style>p{}</style><p style="position:fixed" id="senha" class="dialogo" data-entrada="gestor">t</p>', '<p>t</p>'],
     ['scripts and handlers', '<p onclick="x()">t</p><script>x()</script>', '<p>t</p>'],
     ['an image, anywhere but an institutional page', '<img src="https://instituto.example/i.png" alt="i">ok', 'ok'],
-  ])('keeps or drops %s', (_caso, html, esperado) => {
-    expect(renderizado(html)).toBe(esperado);
+  ])('keeps or drops %s', async (_caso, html, esperado) => {
+    expect(await renderizado(html)).toBe(esperado);
   });
 
   it.each([
@@ -41,12 +41,31 @@ describe('formatted text from the service', () => {
     ['a plain http image', '<img src="http://instituto.example/i.png">ok', 'ok'],
     ['a data image', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">ok', 'ok'],
     ['an image of the app itself', '<img src="images/logo.svg">ok', 'ok'],
-  ])('an institutional page shows %s only from https', (_caso, html, esperado) => {
-    expect(renderizado(html, { imagens: true })).toBe(esperado);
+  ])('an institutional page shows %s only from https', async (_caso, html, esperado) => {
+    expect(await renderizado(html, { imagens: true })).toBe(esperado);
   });
 
-  it('shows nothing for null or undefined, and a number as its text', () => {
-    expect([renderizado(null as unknown as string), renderizado(undefined as unknown as string), renderizado(7 as unknown as string)]).toEqual(['', '', '7']);
+  it('shows nothing for null or undefined, and a number as its text', async () => {
+    expect(await Promise.all([renderizado(null as unknown as string), renderizado(undefined as unknown as string), renderizado(7 as unknown as string)])).toEqual(['', '', '7']);
+  });
+
+  it('puts plain text in at once, entities and all markup only through the sanitiser', async () => {
+    const alvo = document.createElement('div');
+    const simples = renderizarHtml(alvo, 'Senha alterada > ok? Não: "tente" de novo');
+    expect(alvo.textContent).toBe('Senha alterada > ok? Não: "tente" de novo');
+    await simples;
+    const formatado = renderizarHtml(alvo, 'Jos&eacute; <b>Silva</b><img src=x onerror="x()">');
+    await formatado;
+    expect(alvo.innerHTML).toBe('José <b>Silva</b>');
+  });
+
+  it('keeps the latest text when an earlier one was still waiting for the sanitiser', async () => {
+    const alvo = document.createElement('div');
+    const antigo = renderizarHtml(alvo, '<b>antigo</b>');
+    const novo = renderizarHtml(alvo, 'novo');
+    expect(alvo.textContent).toBe('novo');
+    await Promise.all([antigo, novo]);
+    expect(alvo.innerHTML).toBe('novo');
   });
 });
 
@@ -59,16 +78,16 @@ describe('a tap on what the text links to', () => {
     return evento.defaultPrevented;
   }
 
-  it('opens the link through the platform\'s browser, never in the page', () => {
+  it('opens the link through the platform\'s browser, never in the page', async () => {
     const alvo = document.createElement('div');
-    renderizarHtml(alvo, '<p>Veja <a href="https://instituto.example/a"><b>o aviso</b></a></p>');
+    await renderizarHtml(alvo, '<p>Veja <a href="https://instituto.example/a"><b>o aviso</b></a></p>');
     expect(clicar(alvo.querySelector('b')!)).toBe(true);
     expect(abrirNoSistema).toHaveBeenCalledWith({ url: 'https://instituto.example/a' });
   });
 
-  it('does the same for a link of another namespace, should one ever stand in the text', () => {
+  it('does the same for a link of another namespace, should one ever stand in the text', async () => {
     const alvo = document.createElement('div');
-    renderizarHtml(alvo, '<p>x</p>');
+    await renderizarHtml(alvo, '<p>x</p>');
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     const a = document.createElementNS('http://www.w3.org/2000/svg', 'a');
     a.setAttributeNS('http://www.w3.org/1999/xlink', 'xlink:href', 'https://golpe.example/');
@@ -80,17 +99,17 @@ describe('a tap on what the text links to', () => {
     expect(abrirNoSistema).toHaveBeenCalledWith({ url: 'https://golpe.example/' });
   });
 
-  it('leaves a tap on plain text alone, and a link without its address opens nothing', () => {
+  it('leaves a tap on plain text alone, and a link without its address opens nothing', async () => {
     const alvo = document.createElement('div');
-    renderizarHtml(alvo, '<p>texto <a href="javascript:x()">sem endereço</a></p>');
+    await renderizarHtml(alvo, '<p>texto <a href="javascript:x()">sem endereço</a></p>');
     expect(clicar(alvo.querySelector('p')!)).toBe(false);
     clicar(alvo.querySelector('a')!);
     expect(abrirNoSistema).not.toHaveBeenCalled();
   });
 
-  it('listens once, however often the same element is filled again', () => {
+  it('listens once, however often the same element is filled again', async () => {
     const alvo = document.createElement('div');
-    for (let vez = 0; vez < 3; vez++) renderizarHtml(alvo, '<a href="https://instituto.example/a">a</a>');
+    for (let vez = 0; vez < 3; vez++) await renderizarHtml(alvo, '<a href="https://instituto.example/a">a</a>');
     clicar(alvo.querySelector('a')!);
     expect(abrirNoSistema).toHaveBeenCalledTimes(1);
   });

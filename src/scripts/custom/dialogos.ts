@@ -1,7 +1,7 @@
 // The modal dialogs of every screen: the message dialog (`alert`, `fechar_alert`, the logout
 // question) and the sign-in's progress dialog.
 import { h, mostrar } from './dom.ts';
-import { renderizarHtml } from './html.ts';
+import { renderizarHtml, semMarcacao } from './html.ts';
 import { abrirTela } from './navegacao.ts';
 import { logoutSession } from './sessao.ts';
 
@@ -11,6 +11,8 @@ export interface Botao {
 }
 
 let dialogoAlerta: HTMLDialogElement | null = null;
+/** Counts the dialog's showings and closings: what a late sanitiser settles must still be shown. */
+let vezDoAlerta = 0;
 
 /** Said in place of a message that came empty (a refusal without `error_msg`): never a blank dialog. */
 export const MENSAGEM_VAZIA = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
@@ -46,10 +48,17 @@ function abrirModal(dialogo: HTMLDialogElement): void {
  */
 export function alert(titulo: unknown, mensagem: unknown, botoes?: readonly Botao[]): void {
   const partes = alertaConstruido();
-  renderizarHtml(partes.titulo, titulo);
-  mostrar(partes.titulo, partes.titulo.textContent !== '');
-  renderizarHtml(partes.mensagem, mensagem);
-  if (partes.titulo.textContent?.trim() === '' && partes.mensagem.textContent?.trim() === '') partes.mensagem.textContent = MENSAGEM_VAZIA;
+  // A plain title or message is in place at once; one with markup follows with the sanitiser, and
+  // the title's place and the words for an empty dialog are settled again once both are in.
+  const vez = ++vezDoAlerta;
+  const prontos = Promise.all([renderizarHtml(partes.titulo, titulo), renderizarHtml(partes.mensagem, mensagem)]);
+  const completar = (): void => {
+    if (vez !== vezDoAlerta) return;
+    mostrar(partes.titulo, partes.titulo.textContent !== '');
+    if (partes.titulo.textContent?.trim() === '' && partes.mensagem.textContent?.trim() === '') void renderizarHtml(partes.mensagem, MENSAGEM_VAZIA);
+  };
+  if (semMarcacao(titulo) && semMarcacao(mensagem)) completar();
+  else void prontos.then(completar);
   const lista = botoes && botoes.length > 0 ? botoes : [{ rotulo: 'OK', acao: fechar_alert }];
   partes.dialogo.dataset.simples = botoes && botoes.length > 0 ? 'nao' : 'sim';
   partes.botoes.classList.toggle('dialogo__botoes--lado-a-lado', lista.length > 1);
@@ -67,9 +76,11 @@ export function alert(titulo: unknown, mensagem: unknown, botoes?: readonly Bota
 export function fechar_alert(): void {
   if (dialogoAlerta === null) return;
   dialogoAlerta.close();
+  vezDoAlerta++;
   const [titulo, mensagem] = dialogoAlerta.children as unknown as [HTMLElement, HTMLElement];
-  titulo.replaceChildren();
-  mensagem.replaceChildren();
+  // Through the renderer, so that a formatted text still on its way does not fill it again.
+  void renderizarHtml(titulo, '');
+  void renderizarHtml(mensagem, '');
 }
 
 /**
