@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
@@ -121,6 +121,21 @@ function simbolosNaPagina(): Plugin {
   };
 }
 
+/**
+ * A screen's first paint waits for its script: the header and the loading panel are the script's
+ * work, and a frame drawn before it (an empty page) only delays the start on a slow phone.
+ * Browsers without `blocking` ignore it. Vite rewrites the entry's tag, so this runs after it.
+ */
+function pinturaEsperaOScript(): Plugin {
+  return {
+    name: 'velorin-pintura-espera-o-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"'),
+    },
+  };
+}
+
 /** In `npm run dev` the sandbox answers the web-service path beside Vite's own pages. */
 function sandboxNoDesenvolvimento(): Plugin {
   return {
@@ -139,6 +154,11 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
+/** The controller each layout loads (its module script). */
+const controladores = new Set(
+  Object.values(paginas).flatMap((html) => [...readFileSync(html, 'utf8').matchAll(/<script[^>]+src="\.\/([^"]+\.ts)"/g)].map((m) => resolve(RAIZ, m[1]!))),
+);
+
 /** `vite build --mode nativo` (npm run build:native): the pages of the Android and iOS apps. */
 const MODO_NATIVO = 'nativo';
 
@@ -154,12 +174,23 @@ export default defineConfig(({ mode }) => {
       __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
       __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [simbolosNaPagina(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
+    plugins: [simbolosNaPagina(), pinturaEsperaOScript(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: paginas },
+      // The WebViews preload modules themselves; where one does not (iOS before 17), the shared
+      // chunk is found one step later, which costs less than a polyfill script on every page.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: paginas,
+        output: {
+          // A screen loads its controller and one chunk of everything the screens share: every
+          // extra file is one more request and compile before the first view on a slow phone.
+          // Libraries that load later (the sanitiser) keep their own chunk.
+          manualChunks: (id) => (id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
+        },
+      },
     },
     // The framing headers a meta policy cannot carry; the sandbox sends the same with the built app.
     server: { host: '127.0.0.1', port: 5173, headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } },
