@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
@@ -47,9 +47,18 @@ const responderLinha = (route: Route, linha: string) =>
 
 const VERDE = 'rgb(0, 230, 150)';
 const VERMELHO = 'rgb(255, 14, 14)';
+const PRETO = 'rgb(0, 0, 0)';
+
+/** The state as a badge: the state's colour behind it, black text on it (both colours are light). */
+async function esperarSelo(situacao: Locator, texto: string, fundo: string): Promise<void> {
+  const selo = situacao.locator('.selo');
+  await expect(selo).toHaveText(texto);
+  await expect(selo).toHaveCSS('background-color', fundo);
+  await expect(selo).toHaveCSS('color', PRETO);
+}
 
 test.describe('boletos', () => {
-  test('the list shows due date, amount in reais and the state in green only when paid', async ({ page }) => {
+  test('the list shows due date, amount in reais and the state on a green badge only when paid', async ({ page }) => {
     await abrirBoletos(page);
     const esperados = [
       ['10/11/2026', 'R$ 250,00', 'Pago', VERDE],
@@ -64,20 +73,20 @@ test.describe('boletos', () => {
       const linhas = item.locator('.rotulado');
       await expect(linhas).toHaveText([`Vendimento: ${vencimento}`, `Valor:${valor}`, `Situação:${situacao}`]);
       await expect(linhas.nth(1).locator('b')).toHaveText('R$');
-      await expect(linhas.nth(2).locator('.rotulado__valor')).toHaveCSS('color', cor);
+      await esperarSelo(linhas.nth(2), situacao, cor);
       await expect(item.locator('svg use')).toHaveAttribute('href', /seta$/);
     }
     await expect(page.locator('#titulo_lista')).toHaveText('EMISSÃO DE BOLETOS');
     await expect(page.getByText('*CLIQUE NO BOLETO PARA GERAR')).toBeVisible();
   });
 
-  test('the detail page shows 10.50 as R$ 10,50 and the state in the list colour, behind an inner header', async ({ page }) => {
+  test('the detail page shows 10.50 as R$ 10,50 and the state on the list\'s badge, behind an inner header', async ({ page }) => {
     await abrirBoletos(page);
     await abrirBoleto(page, '10/12/2026');
     const detalhe = page.locator('#pagina_boleto .rotulado');
     await expect(detalhe).toHaveText(['Vencimento: 10/12/2026', 'Valor: R$ 10,50', 'Situação: Em aberto']);
     await expect(detalhe.nth(1).locator('b')).toHaveText('R$');
-    await expect(page.locator('#situacao')).toHaveCSS('color', VERMELHO);
+    await esperarSelo(page.locator('#situacao'), 'Em aberto', VERMELHO);
     await expect(page.locator('#pagina_lista')).toBeHidden();
     await expect(page.locator('#bloco_linha')).toBeHidden();
     await expect(gerar(page)).toBeVisible();
@@ -85,11 +94,10 @@ test.describe('boletos', () => {
     await expect(page.locator('#cabecalho')).toBeHidden();
   });
 
-  test('a paid boleto offers no GERAR BOLETO and shows its state in green', async ({ page }) => {
+  test('a paid boleto offers no GERAR BOLETO and shows its state on the green badge', async ({ page }) => {
     await abrirBoletos(page);
     await abrirBoleto(page, '10/11/2026');
-    await expect(page.locator('#situacao')).toHaveText('Pago');
-    await expect(page.locator('#situacao')).toHaveCSS('color', VERDE);
+    await esperarSelo(page.locator('#situacao'), 'Pago', VERDE);
     await expect(gerar(page)).toBeHidden();
     await expect(page.locator('#bloco_linha')).toBeHidden();
   });

@@ -37,32 +37,39 @@ const VERDE_ATIVO = 'rgb(92, 184, 92)';
 const VERDE_QUITADO = 'rgb(10, 185, 0)';
 const VERMELHO_ESCURO = 'rgb(169, 68, 66)';
 const AZUL = 'rgb(80, 90, 230)';
+// Text that reads on each badge: black on the light greens, white on the blue and the dark red.
+const PRETO = 'rgb(0, 0, 0)';
+const BRANCO = 'rgb(255, 255, 255)';
 
 test.describe('loans', () => {
-  test('the list colours each state, shows the contract and the masked amount; the detail shows the state without colour', async ({ page }) => {
+  test('the list shows each state on its coloured badge, the contract and the masked amount; the detail shows the state without colour', async ({ page }) => {
     await abrirEmprestimos(page);
     const esperados = [
-      ['Ativo', '2024/000318', '15.000,00', VERDE_ATIVO],
-      ['Quitado', '2022/000127', '6.000,00', VERDE_QUITADO],
-      ['Renegociado', '2023/000542', '123.456,78', AZUL],
-      ['Cancelado', '2025/000071', '2.500,00', VERMELHO_ESCURO],
-      ['Reprovado', '2025/000088', '40.000,00', VERMELHO_ESCURO],
-      ['Recusado', '2025/000093', '8.000,00', AZUL],
-      ['Em análise', '2026/000388', '3.200,00', AZUL],
-      ['Solicitado', '2026/000412', '5.000,00', AZUL],
+      ['Ativo', '2024/000318', '15.000,00', VERDE_ATIVO, PRETO],
+      ['Quitado', '2022/000127', '6.000,00', VERDE_QUITADO, PRETO],
+      ['Renegociado', '2023/000542', '123.456,78', AZUL, BRANCO],
+      ['Cancelado', '2025/000071', '2.500,00', VERMELHO_ESCURO, BRANCO],
+      ['Reprovado', '2025/000088', '40.000,00', VERMELHO_ESCURO, BRANCO],
+      ['Recusado', '2025/000093', '8.000,00', AZUL, BRANCO],
+      ['Em análise', '2026/000388', '3.200,00', AZUL, BRANCO],
+      ['Solicitado', '2026/000412', '5.000,00', AZUL, BRANCO],
     ] as const;
     const itens = page.locator('#lista_emprestimos .item');
     await expect(itens).toHaveCount(esperados.length);
-    for (const [indice, [situacao, contrato, valor, cor]] of esperados.entries()) {
+    for (const [indice, [situacao, contrato, valor, fundo, letra]] of esperados.entries()) {
       const linhas = itens.nth(indice).locator('.rotulado');
       await expect(linhas).toHaveText([`SITUAÇÃO:${situacao}`, `CONTRATO:${contrato}`, `VALOR:${valor}`]);
-      await expect(linhas.nth(0).locator('.rotulado__valor')).toHaveCSS('color', cor);
+      const selo = linhas.nth(0).locator('.selo');
+      await expect(selo).toHaveText(situacao);
+      await expect(selo).toHaveCSS('background-color', fundo);
+      await expect(selo).toHaveCSS('color', letra);
     }
     for (const contrato of ['2025/000088', '2025/000093']) {
       await abrirEmprestimo(page, contrato);
       const [situacao, outro] = [page.locator('#dados_emprestimo .rotulado__valor').nth(1), page.locator('#dados_emprestimo .rotulado__valor').nth(0)];
       const corDoTexto = await outro.evaluate((e) => getComputedStyle(e).color);
       await expect(situacao).toHaveCSS('color', corDoTexto);
+      await expect(page.locator('#dados_emprestimo .selo')).toHaveCount(0);
       expect(corDoTexto).not.toBe(VERMELHO_ESCURO);
       expect(corDoTexto).not.toBe(AZUL);
       await voltarPeloLink(page);

@@ -1,6 +1,6 @@
 // Boletos: the member's boletos with due date, amount and state; a boleto's detail page, where the
 // typeable line of an unpaid one is asked for and copied to the clipboard.
-import { aguardarResposta, h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
+import { aguardarResposta, h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista, selo } from '../custom/dom.ts';
 import { moeda } from '../custom/formatacao.ts';
 import { chamar_servico, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
 import { abrirTela, abrirVistaInterna, alert, falhaComPainel, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
@@ -36,7 +36,8 @@ iniciarTela({
 });
 
 const pago = (boleto: Boleto | undefined): boolean => texto(boleto, 'situacao') === 'Pago';
-const classeDaSituacao = (boleto: Boleto | undefined): string => (pago(boleto) ? 'situacao--pago' : 'situacao--aberto');
+/** The state as a badge: the institute's green for a paid boleto, its red for every other state. */
+const seloDaSituacao = (boleto: Boleto | undefined): HTMLElement => selo(texto(boleto, 'situacao'), pago(boleto) ? 'verde-claro' : 'vermelho');
 
 function listar_boletos(): void {
   chamar_servico('listar_boleto', [], (resposta) => {
@@ -52,7 +53,7 @@ function itemDoBoleto(boleto: Boleto, posicao: number): HTMLElement {
   const valores = [
     linhaRotulada('Vendimento: ', texto(boleto, 'dtVencimento')),
     linhaRotulada('Valor:', h('span', {}, h('b', {}, 'R$'), ' ', moeda(texto(boleto, 'valor')))),
-    linhaRotulada('Situação:', texto(boleto, 'situacao'), classeDaSituacao(boleto)),
+    linhaRotulada('Situação:', seloDaSituacao(boleto)),
   ];
   return h('li', {}, itemClicavel(valores, () => abrir_boleto(posicao)));
 }
@@ -63,8 +64,7 @@ function abrir_boleto(posicao: number): void {
   const boleto = boletos[posicao];
   vencimento.textContent = texto(boleto, 'dtVencimento');
   valor.textContent = moeda(texto(boleto, 'valor'));
-  situacao.textContent = texto(boleto, 'situacao');
-  situacao.className = `rotulado__valor ${classeDaSituacao(boleto)}`;
+  situacao.replaceChildren(seloDaSituacao(boleto));
   mostrar(botaoGerar, !pago(boleto));
   ocultar(paginaLista);
   mostrar(paginaBoleto);

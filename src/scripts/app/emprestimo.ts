@@ -1,7 +1,7 @@
 // Loans: the member's loans, one loan's detail with its next instalments (each instalment's
 // typeable line asked for and copied on its own), the loan's financial record as a document, and
 // the cancellation of a loan that is still only requested.
-import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
+import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { escaparHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
@@ -24,23 +24,23 @@ import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
 type Entrada = Record<string, unknown>;
 
 interface Estado {
-  /** The colour of the state in the list (a class of emprestimo.css). */
-  cor: 'cor--ativo' | 'cor--quitado' | 'cor--negado' | 'cor--azul';
+  /** The colour of the state's badge in the list. */
+  tom: TomDoSelo;
   ficha: boolean;
   cancelar: boolean;
   quitacao: boolean;
 }
 
 const ESTADOS: ReadonlyMap<string, Estado> = new Map([
-  ['Ativo', { cor: 'cor--ativo', ficha: true, cancelar: false, quitacao: false }],
-  ['Renegociado', { cor: 'cor--azul', ficha: true, cancelar: false, quitacao: false }],
-  ['Quitado', { cor: 'cor--quitado', ficha: true, cancelar: false, quitacao: true }],
-  ['Cancelado', { cor: 'cor--negado', ficha: false, cancelar: false, quitacao: false }],
-  ['Reprovado', { cor: 'cor--negado', ficha: true, cancelar: false, quitacao: false }],
-  ['Recusado', { cor: 'cor--azul', ficha: false, cancelar: false, quitacao: false }],
-  ['Solicitado', { cor: 'cor--azul', ficha: true, cancelar: true, quitacao: false }],
+  ['Ativo', { tom: 'verde', ficha: true, cancelar: false, quitacao: false }],
+  ['Renegociado', { tom: 'azul', ficha: true, cancelar: false, quitacao: false }],
+  ['Quitado', { tom: 'verde-vivo', ficha: true, cancelar: false, quitacao: true }],
+  ['Cancelado', { tom: 'vermelho-escuro', ficha: false, cancelar: false, quitacao: false }],
+  ['Reprovado', { tom: 'vermelho-escuro', ficha: true, cancelar: false, quitacao: false }],
+  ['Recusado', { tom: 'azul', ficha: false, cancelar: false, quitacao: false }],
+  ['Solicitado', { tom: 'azul', ficha: true, cancelar: true, quitacao: false }],
 ]);
-const OUTRO_ESTADO: Estado = { cor: 'cor--azul', ficha: true, cancelar: false, quitacao: false };
+const OUTRO_ESTADO: Estado = { tom: 'azul', ficha: true, cancelar: false, quitacao: false };
 
 const estadoDe = (e: Entrada | undefined): Estado => ESTADOS.get(texto(e, 'situacao')) ?? OUTRO_ESTADO;
 
@@ -90,7 +90,7 @@ function listar_emprestimo(): void {
 
 function itemDoEmprestimo(e: Entrada, p: number): HTMLElement {
   const valores = [
-    linhaRotulada('SITUAÇÃO:', texto(e, 'situacao'), `situacao ${estadoDe(e).cor}`),
+    linhaRotulada('SITUAÇÃO:', selo(texto(e, 'situacao'), estadoDe(e).tom)),
     linhaRotulada('CONTRATO:', texto(e, 'contrato')),
     linhaRotulada('VALOR:', mascaraValor(texto(e, 'vlrSolicitado'))),
   ];
