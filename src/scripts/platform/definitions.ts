@@ -66,9 +66,18 @@ export interface RespostaHttp {
   corpo: string;
 }
 
+/**
+ * How long one POST may take, the answer's body included, when the caller sets nothing else. A
+ * service that takes the request and never answers must not hold a screen on its loading panel.
+ */
+export const TEMPO_LIMITE_HTTP_MS = 60_000;
+
 export interface HttpPlugin {
-  /** Rejects only when no answer arrives; any status is an answer. */
-  post(opcoes: { url: string; cabecalhos: Record<string, string>; corpo: string }): Promise<RespostaHttp>;
+  /**
+   * Rejects when no answer arrives, and when the whole exchange takes longer than `tempoLimiteMs`
+   * (TEMPO_LIMITE_HTTP_MS when not given); any status is an answer.
+   */
+  post(opcoes: { url: string; cabecalhos: Record<string, string>; corpo: string; tempoLimiteMs?: number }): Promise<RespostaHttp>;
 }
 
 export interface AreaDeTransferenciaPlugin {
