@@ -1,0 +1,112 @@
+// Every screen checked by axe: loaded with sample data, then with each of its main dialogs and inner
+// views open, with no serious or critical violation. A new screen joins the table below with one
+// line: its page, who is signed in, and the steps that open its main dialogs and views.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { entrar, membros, modoAviao } from './apoio.ts';
+
+type Membro = (typeof membros)[keyof typeof membros];
+/** Steps from the screen's first view to one of its dialogs or inner views. */
+type Passos = (page: Page) => Promise<void>;
+
+interface Tela {
+  /** The screen's page at the root of the app. */
+  pagina: string;
+  /** The member signed in first; null for the sign-in screen. */
+  membro: Membro | null;
+  /** Beside the first view, each named dialog or inner view to check. */
+  vistas?: Record<string, Passos>;
+}
+
+// ---- steps shared by the rows ----------------------------------------------------------------
+
+const tocar = (nome: string, papel: 'button' | 'link' = 'button'): Passos => (page) => page.getByRole(papel, { name: nome, exact: true }).first().click();
+const abrirMenu = tocar('Menu');
+const dialogoAberto = (page: Page) => expect(page.locator('dialog[open]')).toBeVisible();
+
+const semRede: Passos = async (page) => {
+  const aviao = await modoAviao(page);
+  await aviao.ligar();
+  await page.reload();
+  await expect(page.locator('#sem_conexao')).toBeVisible();
+};
+
+const loginSemCampos: Passos = async (page) => {
+  await tocar('ENTRAR')(page);
+  await dialogoAberto(page);
+};
+
+const contrachequeAberto: Passos = async (page) => {
+  await page.locator('#matricula').selectOption({ index: 1 });
+  await page.locator('#data_pagamento').selectOption({ index: 1 });
+  await expect(page.locator('#resultado')).toBeVisible();
+};
+
+const contrachequeSemData: Passos = async (page) => {
+  await contrachequeAberto(page);
+  await page.locator('#data_pagamento').selectOption({ index: 0 });
+  await dialogoAberto(page);
+};
+
+const boletoComLinha: Passos = async (page) => {
+  await page.locator('#lista_boletos .item').filter({ hasText: 'Em aberto' }).first().click();
+  await tocar('GERAR BOLETO')(page);
+  await expect(page.locator('#bloco_linha')).toBeVisible();
+};
+
+const emprestimoComLinha: Passos = async (page) => {
+  await page.locator('#lista_emprestimos .item').filter({ hasText: 'Ativo' }).first().click();
+  await page.locator('#lista_parcelas .item').first().click();
+  await expect(page.locator('.parcela__linha').first()).toBeVisible();
+};
+
+const perguntaDeCancelamento: Passos = async (page) => {
+  await page.locator('#lista_emprestimos .item').filter({ hasText: 'Solicitado' }).first().click();
+  await tocar('CANCELAR SOLICITAÇÃO')(page);
+  await dialogoAberto(page);
+};
+
+const perguntaDeSaida: Passos = async (page) => {
+  await tocar('SAIR', 'link')(page);
+  await dialogoAberto(page);
+};
+
+// ---- the table: one line per screen ----------------------------------------------------------
+
+const TELAS: readonly Tela[] = [
+  { pagina: 'index.html', membro: null, vistas: { 'the message dialog': loginSemCampos } },
+  { pagina: 'dashboard.html', membro: membros.completo, vistas: { 'the logout question': perguntaDeSaida } },
+  { pagina: 'contracheque.html', membro: membros.completo, vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
+  { pagina: 'emissaoboleto.html', membro: membros.completo, vistas: { 'a boleto with its line': boletoComLinha } },
+  { pagina: 'emprestimo.html', membro: membros.completo, vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
+];
+
+// ----------------------------------------------------------------------------------------------
+
+/** The screen's first view: the sign-in form, the home tiles, or a member screen's content. */
+async function primeiraVista(page: Page): Promise<void> {
+  await expect(page.locator('#formulario_login, #tiles, main#conteudo').first()).toBeVisible();
+  await expect(page.locator('#carregando')).toBeHidden();
+}
+
+async function semViolacoesGraves(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`);
+  expect(graves, graves.join('\n')).toEqual([]);
+}
+
+test.describe('accessibility (axe)', () => {
+  for (const { pagina, membro, vistas = {} } of TELAS) {
+    for (const [vista, passos] of [['the first view', null] as const, ...Object.entries(vistas)]) {
+      test(`${pagina}, ${vista}: no serious or critical violation`, async ({ page }) => {
+        if (membro !== null) await entrar(page, membro);
+        await page.goto(pagina);
+        await primeiraVista(page);
+        if (passos) await passos(page);
+        await semViolacoesGraves(page);
+      });
+    }
+  }
+});
