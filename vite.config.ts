@@ -74,9 +74,13 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
 const ICONES = resolve(RAIZ, 'images', 'icones.svg');
 const SCRIPTS = resolve(RAIZ, 'scripts');
 
-/** The symbols of the icon file, by id. */
-export function lerSimbolos(svg: string): Map<string, string> {
-  return new Map([...svg.matchAll(/<symbol\s+id="([\w-]+)"[\s\S]*?<\/symbol>/g)].map((m) => [m[1]!, m[0]]));
+/** The symbols of the icon file and the gradients its pictures paint with, each by id. */
+export function lerSimbolos(svg: string): { simbolos: Map<string, string>; pinturas: Map<string, string> } {
+  const porId = (padrao: RegExp) => new Map([...svg.matchAll(padrao)].map((m) => [m[2]!, m[0]]));
+  return {
+    simbolos: porId(/<(symbol)\s+id="([\w-]+)"[\s\S]*?<\/symbol>/g),
+    pinturas: porId(/<(linearGradient|radialGradient)\s+id="([\w-]+)"[\s\S]*?<\/\1>/g),
+  };
 }
 
 /** The symbols of the icons the code draws (`icone('nome')`): every page may show them, so every page carries them. */
@@ -86,19 +90,28 @@ export function simbolosDoCodigo(codigo: string): string[] {
 
 /**
  * A page's icons stand in the page itself, each `<use href="#nome">` pointing at a symbol of one
- * hidden block at the top of the body: an SVG named by file would be a document of its own, which
- * the main thread parses on every screen start. Only the symbols the page or the code uses go in.
+ * block at the top of the body: an SVG named by file would be a document of its own, which the
+ * main thread parses on every screen start. Only the symbols the page or the code uses go in.
+ * The symbols sit in a part that is not displayed, so that the browser does not style them on
+ * every start; the gradients they paint with stay outside it, where a browser draws them.
  */
-export function embutirSimbolos(html: string, simbolos: ReadonlyMap<string, string>, doCodigo: readonly string[]): string {
+export function embutirSimbolos(html: string, arquivo: ReturnType<typeof lerSimbolos>, doCodigo: readonly string[]): string {
   const usados = new Set([...[...html.matchAll(/<use\s+href="#([\w-]+)"/g)].map((m) => m[1]!), ...doCodigo]);
-  const bloco = [...usados].map((id) => {
-    const simbolo = simbolos.get(id);
+  const simbolos = [...usados].map((id) => {
+    const simbolo = arquivo.simbolos.get(id);
     if (simbolo === undefined) throw new Error(`"#${id}" is not a symbol of src/images/icones.svg`);
     return simbolo;
   });
-  if (bloco.length === 0) return html;
-  const sprite = `<svg xmlns="http://www.w3.org/2000/svg" class="simbolos" aria-hidden="true" focusable="false">${bloco.join('')}</svg>`;
-  return html.replace(/<body([^>]*)>/, (abertura) => `${abertura}\n    ${sprite}`);
+  if (simbolos.length === 0) return html;
+  const pinturas = [...new Set(simbolos.flatMap((s) => [...s.matchAll(/url\(#([\w-]+)\)/g)].map((m) => m[1]!)))].map((id) => {
+    const pintura = arquivo.pinturas.get(id);
+    if (pintura === undefined) throw new Error(`"url(#${id})" is not a gradient of src/images/icones.svg`);
+    return pintura;
+  });
+  const bloco =
+    `<svg xmlns="http://www.w3.org/2000/svg" class="simbolos" aria-hidden="true" focusable="false">` +
+    `${pinturas.join('')}<svg display="none">${simbolos.join('')}</svg></svg>`;
+  return html.replace(/<body([^>]*)>/, (abertura) => `${abertura}\n    ${bloco}`);
 }
 
 function arquivosTs(pasta: string): string[] {
