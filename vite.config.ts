@@ -134,17 +134,29 @@ function simbolosNaPagina(): Plugin {
   };
 }
 
+/** The protected storage, loaded on its own ahead of the screen's scripts (see protegido.ts). */
+const COFRE = resolve(SCRIPTS, 'platform', 'web', 'protegido.ts');
+
 /**
- * A screen's first paint waits for its script: the header and the loading panel are the script's
- * work, and a frame drawn before it (an empty page) only delays the start on a slow phone.
- * Browsers without `blocking` ignore it. Vite rewrites the entry's tag, so this runs after it.
+ * Two things about the order in which a page starts, on the tags Vite wrote for it:
+ * - the first paint waits for the screen's script: the header and the loading panel are the
+ *   script's work, and a frame drawn before it (an empty page) only delays the start on a slow
+ *   phone (browsers without `blocking` ignore it);
+ * - the protected storage's chunk also runs as a script of its own, `async`, so that it starts
+ *   decrypting while the rest of the screen's scripts are still on their way. It is the same
+ *   module the screen imports, one instance in the page.
  */
-function pinturaEsperaOScript(): Plugin {
+function inicioDaPagina(): Plugin {
   return {
-    name: 'velorin-pintura-espera-o-script',
+    name: 'velorin-inicio-da-pagina',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"'),
+      handler(html, contexto) {
+        const comPintura = html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"');
+        const cofre = Object.values(contexto.bundle ?? {}).find((parte) => parte.type === 'chunk' && parte.facadeModuleId === COFRE);
+        if (cofre === undefined) return comPintura;
+        return comPintura.replace(/<script type="module"/, `<script type="module" async crossorigin src="./${cofre.fileName}"></script>\n    $&`);
+      },
     },
   };
 }
@@ -187,7 +199,7 @@ export default defineConfig(({ mode }) => {
       __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
       __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [simbolosNaPagina(), pinturaEsperaOScript(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
+    plugins: [simbolosNaPagina(), inicioDaPagina(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
@@ -196,12 +208,13 @@ export default defineConfig(({ mode }) => {
       // chunk is found one step later, which costs less than a polyfill script on every page.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: paginas,
+        // The phone apps keep their secrets in the system's store: no web storage to read ahead there.
+        input: nativo ? paginas : { ...paginas, protegido: COFRE },
         output: {
           // A screen loads its controller and one chunk of everything the screens share: every
           // extra file is one more request and compile before the first view on a slow phone.
           // Libraries that load later (the sanitiser) keep their own chunk.
-          manualChunks: (id) => (id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
+          manualChunks: (id) => (id === COFRE ? 'protegido' : id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
         },
       },
     },
