@@ -9,7 +9,8 @@
 //
 // "Shown" is the first animation frame in which the element and all its ancestors are no longer
 // hidden: the frame that paints it. The same watcher runs on every page, the bare one included.
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -68,22 +69,27 @@ async function credenciaisDoMembro(base: string): Promise<Record<string, string>
   return Object.fromEntries(chaves.map((chave) => [chave, String(resposta[chave])]));
 }
 
-/** The sandbox with the built app, plus the bare page at /bench/pagina-nua.html. */
+/**
+ * The sandbox with the built app, plus the bare page at /bench/pagina-nua.html. Both are served the
+ * same way, as files from a folder, so that neither page's HTML arrives sooner than the other's.
+ */
 async function servir(): Promise<{ base: string; fechar(): void }> {
   const sandbox = tratarRequisicao({ dist: DIST, registrar: () => undefined });
-  let paginaNua = '';
-  const servidor = http.createServer((req, res) => {
-    if (req.url === '/bench/pagina-nua.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-      res.end(paginaNua);
-      return;
-    }
-    sandbox(req, res);
-  });
+  const pastaNua = mkdtempSync(join(tmpdir(), 'velorin-bench-'));
+  mkdirSync(join(pastaNua, 'bench'));
+  const nua = tratarRequisicao({ dist: pastaNua, registrar: () => undefined });
+  const servidor = http.createServer((req, res) => (req.url?.startsWith('/bench/') ? nua : sandbox)(req, res));
   await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
   const base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-  paginaNua = readFileSync(PAGINA_NUA, 'utf8').replace('/*CREDENCIAIS*/ {}', JSON.stringify(await credenciaisDoMembro(base)));
-  return { base: `${base}/`, fechar: () => servidor.close() };
+  const paginaNua = readFileSync(PAGINA_NUA, 'utf8').replace('/*CREDENCIAIS*/ {}', JSON.stringify(await credenciaisDoMembro(base)));
+  writeFileSync(join(pastaNua, 'bench', 'pagina-nua.html'), paginaNua);
+  return {
+    base: `${base}/`,
+    fechar: () => {
+      servidor.close();
+      rmSync(pastaNua, { recursive: true, force: true });
+    },
+  };
 }
 
 // Runs in every page before its own scripts and watches for the element that makes the page's
