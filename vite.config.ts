@@ -72,6 +72,7 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
 }
 
 const ICONES = resolve(RAIZ, 'images', 'icones.svg');
+const LOGO = resolve(RAIZ, 'public', 'images', 'logo.svg');
 const SCRIPTS = resolve(RAIZ, 'scripts');
 
 /** The symbols of the icon file and the gradients its pictures paint with, each by id. */
@@ -81,6 +82,20 @@ export function lerSimbolos(svg: string): { simbolos: Map<string, string>; pintu
     simbolos: porId(/<(symbol)\s+id="([\w-]+)"[\s\S]*?<\/symbol>/g),
     pinturas: porId(/<(linearGradient|radialGradient)\s+id="([\w-]+)"[\s\S]*?<\/\1>/g),
   };
+}
+
+/**
+ * A picture kept as a file of its own (the logo: the phone apps' icons are drawn from it too), as
+ * the symbol `id` of the page, its gradients beside it and their ids made the symbol's own.
+ */
+export function comoSimbolo(id: string, svg: string): string {
+  const raiz = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(svg);
+  const viewBox = raiz ? /\bviewBox="([^"]+)"/.exec(raiz[1]!)?.[1] : undefined;
+  if (!raiz || viewBox === undefined) throw new Error(`${id}: not an SVG with a viewBox`);
+  const proprio = raiz[2]!.replace(/\bid="([\w-]+)"/g, `id="${id}-$1"`).replace(/url\(#([\w-]+)\)/g, `url(#${id}-$1)`);
+  const gradientes = [...proprio.matchAll(/<(linearGradient|radialGradient)\b[\s\S]*?<\/\1>/g)].map((m) => m[0]);
+  const desenho = gradientes.reduce((resto, gradiente) => resto.replace(gradiente, ''), proprio).replace(/<defs>\s*<\/defs>/g, '');
+  return `${gradientes.join('')}<symbol id="${id}" viewBox="${viewBox}">${desenho.trim()}</symbol>`;
 }
 
 /** The symbols of the icons the code draws (`icone('nome')`): every page may show them, so every page carries them. */
@@ -128,7 +143,8 @@ function simbolosNaPagina(): Plugin {
       handler(html) {
         // Read on every page, so that `npm run dev` picks up a new icon without a restart.
         const doCodigo = [...new Set(arquivosTs(SCRIPTS).flatMap((arquivo) => simbolosDoCodigo(readFileSync(arquivo, 'utf8'))))];
-        return embutirSimbolos(html, lerSimbolos(readFileSync(ICONES, 'utf8')), doCodigo);
+        const arquivo = readFileSync(ICONES, 'utf8') + comoSimbolo('icone-logo', readFileSync(LOGO, 'utf8'));
+        return embutirSimbolos(html, lerSimbolos(arquivo), doCodigo);
       },
     },
   };

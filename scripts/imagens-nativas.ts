@@ -1,7 +1,7 @@
 // Draws the phone apps' launcher icons and splash screens from the built-in pictures (the logo
 // and the page background), in every size that the Android and iOS projects ask for, with the
-// system Chromium. Run with `npm run imagens:nativas` after changing a picture; the results are
-// kept in android/ and ios/.
+// system Chromium, and the pages' favicon. Run with `npm run imagens:nativas` after changing a
+// picture; the results are kept in android/, ios/ and src/public/images/.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -83,7 +83,9 @@ function desenhosIos(): Desenho[] {
 const navegador = await chromium.launch({ executablePath: caminhoDoChromium(), args: ARGUMENTOS_DO_CHROMIUM });
 try {
   const pagina = await navegador.newPage();
-  for (const desenho of [...desenhosAndroid(), ...desenhosIos()]) await desenhar(pagina, desenho);
+  // The favicon is a PNG: an SVG one would be one more document for a page's main thread to parse.
+  const favicon: Desenho = { largura: 64, altura: 64, logo: 1, fundo: 'transparente', destino: resolve(IMAGENS, 'logo.png') };
+  for (const desenho of [...desenhosAndroid(), ...desenhosIos(), favicon]) await desenhar(pagina, desenho);
 } finally {
   await navegador.close();
 }
