@@ -351,7 +351,7 @@ describe('the SOAP POST on the phone', () => {
   it('goes through CapacitorHttp with the headers and body as given, and reads the answer as text', async () => {
     plugins.httpPost.mockResolvedValue({ status: 200, data: '<ok/>', headers: {}, url: pedido.url });
     expect(await new HttpNativo().post(pedido)).toEqual({ status: 200, corpo: '<ok/>' });
-    expect(plugins.httpPost).toHaveBeenCalledWith({ url: pedido.url, headers: pedido.cabecalhos, data: pedido.corpo, responseType: 'text' });
+    expect(plugins.httpPost).toHaveBeenCalledWith({ url: pedido.url, headers: pedido.cabecalhos, data: pedido.corpo, responseType: 'text', connectTimeout: 60_000, readTimeout: 60_000 });
   });
 
   it.each([
@@ -366,6 +366,27 @@ describe('the SOAP POST on the phone', () => {
   it('rejects when no answer arrives, so that the screen reports a transport failure', async () => {
     plugins.httpPost.mockImplementation(falha);
     await expect(new HttpNativo().post(pedido)).rejects.toThrow();
+  });
+
+  it('gives up after 60 s by default, or the time the caller sets, when the service never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      plugins.httpPost.mockImplementation(() => new Promise(() => undefined));
+      const padrao = new HttpNativo().post(pedido);
+      const curto = new HttpNativo().post({ ...pedido, tempoLimiteMs: 50 });
+      const rejeitado = (p: Promise<unknown>) => p.then(() => false, () => true);
+      const [padraoFalhou, curtoFalhou] = [rejeitado(padrao), rejeitado(curto)];
+      await vi.advanceTimersByTimeAsync(50);
+      expect(await curtoFalhou).toBe(true);
+      expect(plugins.httpPost).toHaveBeenLastCalledWith(expect.objectContaining({ connectTimeout: 50, readTimeout: 50 }));
+      await vi.advanceTimersByTimeAsync(59_949);
+      expect(await Promise.race([padraoFalhou, Promise.resolve('pendente')])).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await padraoFalhou).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
