@@ -100,8 +100,9 @@ function lerTudoDeUmaVez(): void {
   }
 }
 
+// The phone apps keep their secrets in the system's store; this module is then never asked.
 try {
-  if (cifravel()) lerTudoDeUmaVez();
+  if (!__NATIVO__ && cifravel()) lerTudoDeUmaVez();
 } catch {
   // Storage this page may not touch (a frame of another site): nothing is read ahead. The module
   // must still load, for the screen that imports it to start and say what it can.
