@@ -229,8 +229,12 @@ export default defineConfig(({ mode }) => {
         output: {
           // A screen loads its controller and one chunk of everything the screens share: every
           // extra file is one more request and compile before the first view on a slow phone.
-          // Libraries that load later (the sanitiser) keep their own chunk.
-          manualChunks: (id) => (id === COFRE ? 'protegido' : id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
+          // Libraries that load later (the sanitiser) keep their own chunk. The phone apps keep
+          // the default split: their native layer, which the platform awaits as it starts, imports
+          // the browser's implementations back, and one shared chunk would wait for itself.
+          manualChunks: nativo
+            ? undefined
+            : (id) => (id === COFRE ? 'protegido' : id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
         },
       },
     },
