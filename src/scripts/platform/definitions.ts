@@ -72,12 +72,17 @@ export interface RespostaHttp {
  */
 export const TEMPO_LIMITE_HTTP_MS = 60_000;
 
+export interface OpcoesDoPost {
+  url: string;
+  cabecalhos: Record<string, string>;
+  corpo: string;
+  /** TEMPO_LIMITE_HTTP_MS when not given. */
+  tempoLimiteMs?: number;
+}
+
 export interface HttpPlugin {
-  /**
-   * Rejects when no answer arrives, and when the whole exchange takes longer than `tempoLimiteMs`
-   * (TEMPO_LIMITE_HTTP_MS when not given); any status is an answer.
-   */
-  post(opcoes: { url: string; cabecalhos: Record<string, string>; corpo: string; tempoLimiteMs?: number }): Promise<RespostaHttp>;
+  /** Rejects when no answer arrives, and when the whole exchange takes longer than its time-out; any status is an answer. */
+  post(opcoes: OpcoesDoPost): Promise<RespostaHttp>;
 }
 
 export interface AreaDeTransferenciaPlugin {

@@ -1,20 +1,10 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { TEMPO_LIMITE_HTTP_MS, type HttpPlugin, type RespostaHttp } from '../definitions.ts';
+import { TEMPO_LIMITE_HTTP_MS, type HttpPlugin, type OpcoesDoPost, type RespostaHttp } from '../definitions.ts';
 
 // The pages are served from the app's own origin and the web service answers no CORS preflight,
 // so the POST goes through the platform's HTTP stack instead of the WebView's fetch.
 export class HttpNativo implements HttpPlugin {
-  async post({
-    url,
-    cabecalhos,
-    corpo,
-    tempoLimiteMs = TEMPO_LIMITE_HTTP_MS,
-  }: {
-    url: string;
-    cabecalhos: Record<string, string>;
-    corpo: string;
-    tempoLimiteMs?: number;
-  }): Promise<RespostaHttp> {
+  async post({ url, cabecalhos, corpo, tempoLimiteMs = TEMPO_LIMITE_HTTP_MS }: OpcoesDoPost): Promise<RespostaHttp> {
     // The system's own limits cover connecting and each wait for data; the timer covers the
     // exchange as a whole, which the plugin cannot cancel: an answer after it is not read.
     let relogio: ReturnType<typeof setTimeout> | undefined;

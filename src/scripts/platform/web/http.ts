@@ -1,17 +1,7 @@
-import { TEMPO_LIMITE_HTTP_MS, type HttpPlugin, type RespostaHttp } from '../definitions.ts';
+import { TEMPO_LIMITE_HTTP_MS, type HttpPlugin, type OpcoesDoPost, type RespostaHttp } from '../definitions.ts';
 
 export class HttpWeb implements HttpPlugin {
-  async post({
-    url,
-    cabecalhos,
-    corpo,
-    tempoLimiteMs = TEMPO_LIMITE_HTTP_MS,
-  }: {
-    url: string;
-    cabecalhos: Record<string, string>;
-    corpo: string;
-    tempoLimiteMs?: number;
-  }): Promise<RespostaHttp> {
+  async post({ url, cabecalhos, corpo, tempoLimiteMs = TEMPO_LIMITE_HTTP_MS }: OpcoesDoPost): Promise<RespostaHttp> {
     // fetch has no time-out of its own; the abort also ends a body that stops halfway.
     const controle = new AbortController();
     const relogio = setTimeout(() => controle.abort(new DOMException('no answer in time', 'TimeoutError')), tempoLimiteMs);
