@@ -150,29 +150,17 @@ function simbolosNaPagina(): Plugin {
   };
 }
 
-/** The protected storage, loaded on its own ahead of the screen's scripts (see protegido.ts). */
-const COFRE = resolve(SCRIPTS, 'platform', 'web', 'protegido.ts');
-
 /**
- * Two things about the order in which a page starts, on the tags Vite wrote for it:
- * - the first paint waits for the screen's script: the header and the loading panel are the
- *   script's work, and a frame drawn before it (an empty page) only delays the start on a slow
- *   phone (browsers without `blocking` ignore it);
- * - the protected storage's chunk also runs as a script of its own, `async`, so that it starts
- *   decrypting while the rest of the screen's scripts are still on their way. It is the same
- *   module the screen imports, one instance in the page.
+ * A screen's first paint waits for its script: the header and the loading panel are the script's
+ * work, and a frame drawn before it (an empty page) only delays the start on a slow phone.
+ * Browsers without `blocking` ignore it. Vite rewrites the entry's tag, so this runs after it.
  */
-function inicioDaPagina(): Plugin {
+function pinturaEsperaOScript(): Plugin {
   return {
-    name: 'velorin-inicio-da-pagina',
+    name: 'velorin-pintura-espera-o-script',
     transformIndexHtml: {
       order: 'post',
-      handler(html, contexto) {
-        const comPintura = html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"');
-        const cofre = Object.values(contexto.bundle ?? {}).find((parte) => parte.type === 'chunk' && parte.facadeModuleId === COFRE);
-        if (cofre === undefined) return comPintura;
-        return comPintura.replace(/<script type="module"/, `<script type="module" async crossorigin src="./${cofre.fileName}"></script>\n    $&`);
-      },
+      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"'),
     },
   };
 }
@@ -215,7 +203,7 @@ export default defineConfig(({ mode }) => {
       __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
       __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [simbolosNaPagina(), inicioDaPagina(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
+    plugins: [simbolosNaPagina(), pinturaEsperaOScript(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
@@ -224,8 +212,7 @@ export default defineConfig(({ mode }) => {
       // chunk is found one step later, which costs less than a polyfill script on every page.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        // The phone apps keep their secrets in the system's store: no web storage to read ahead there.
-        input: nativo ? paginas : { ...paginas, protegido: COFRE },
+        input: paginas,
         output: {
           // A screen loads its controller and one chunk of everything the screens share: every
           // extra file is one more request and compile before the first view on a slow phone.
@@ -234,7 +221,7 @@ export default defineConfig(({ mode }) => {
           // the browser's implementations back, and one shared chunk would wait for itself.
           manualChunks: nativo
             ? undefined
-            : (id) => (id === COFRE ? 'protegido' : id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
+            : (id) => (id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
         },
       },
     },

@@ -3,11 +3,6 @@ import type { ArmazenamentoProtegidoPlugin } from '../definitions.ts';
 // The password value and the connection data are kept in localStorage only as AES-GCM
 // ciphertext. The key is generated non-extractable and lives in IndexedDB, so script can use it
 // but nobody can read it out, and a copy of localStorage alone reveals nothing.
-//
-// Every screen's first request carries these values, and getting at them takes round trips
-// through the browser (the key's database, then the decryption). So this module is also loaded on
-// its own, ahead of the screen's scripts (vite.config.ts), and decrypts what is stored as soon as
-// it runs: by the time the screen starts, the values are there. It imports nothing for that reason.
 const PREFIXO = 'velorin.cofre.';
 const BANCO = 'velorin';
 const DEPOSITO = 'chaves';
@@ -75,51 +70,34 @@ function cifravel(): boolean {
   return window.isSecureContext && typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined';
 }
 
-async function decifrar(guardado: string): Promise<string | null> {
-  try {
-    const bytes = deBase64(guardado);
-    const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, TAMANHO_IV) }, await chave(), bytes.subarray(TAMANHO_IV));
-    return new TextDecoder().decode(claro);
-  } catch {
-    // The key is gone (site data partly cleared) or the text was tampered with: nothing stored.
-    return null;
-  }
-}
-
-/** What was stored when the page started, decrypted once, and what the page wrote since. */
-const lidos = new Map<string, Promise<string | null>>();
-
-function lerTudoDeUmaVez(): void {
-  // The key is fetched even with nothing stored: the sign-in is about to write with it. A failure
-  // here is met again, and handled, by the read or the write that needs the key.
-  chave().catch(() => undefined);
-  for (let i = 0; i < localStorage.length; i++) {
-    const nome = localStorage.key(i);
-    const guardado = nome?.startsWith(PREFIXO) ? localStorage.getItem(nome) : null;
-    if (nome && guardado !== null) lidos.set(nome.slice(PREFIXO.length), decifrar(guardado));
-  }
-}
-
-// The phone apps keep their secrets in the system's store; this module is then never asked.
-try {
-  if (!__NATIVO__ && cifravel()) lerTudoDeUmaVez();
-} catch {
-  // Storage this page may not touch (a frame of another site): nothing is read ahead. The module
-  // must still load, for the screen that imports it to start and say what it can.
-}
-
 export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
+  constructor() {
+    // Opening the key's database takes a round trip through the browser: begun as the page's
+    // scripts load, it is under way by the time the screen's start reads the record. A failure
+    // here is met again, and handled, by the read or the write that needs the key.
+    if (cifravel()) chave().catch(() => undefined);
+  }
+
   async disponivel(): Promise<{ disponivel: boolean }> {
     return { disponivel: cifravel() };
   }
 
   async ler({ chave: nome }: { chave: string }): Promise<{ valor: string | null }> {
     if (!cifravel()) return { valor: null };
-    // A value the early read could not decrypt (the key's database failed just then) is tried again.
-    const lido = await lidos.get(nome);
-    if (lido !== undefined && lido !== null) return { valor: lido };
     const guardado = localStorage.getItem(PREFIXO + nome);
-    return { valor: guardado === null ? null : await decifrar(guardado) };
+    if (guardado === null) return { valor: null };
+    try {
+      const bytes = deBase64(guardado);
+      const claro = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, TAMANHO_IV) },
+        await chave(),
+        bytes.subarray(TAMANHO_IV),
+      );
+      return { valor: new TextDecoder().decode(claro) };
+    } catch {
+      // The key is gone (site data partly cleared) or the text was tampered with: nothing stored.
+      return { valor: null };
+    }
   }
 
   async gravar({ chave: nome, valor }: { chave: string; valor: string }): Promise<void> {
@@ -132,6 +110,5 @@ export class ArmazenamentoProtegidoWeb implements ArmazenamentoProtegidoPlugin {
     junto.set(iv);
     junto.set(cifrado, TAMANHO_IV);
     localStorage.setItem(PREFIXO + nome, paraBase64(junto));
-    lidos.set(nome, Promise.resolve(valor));
   }
 }
