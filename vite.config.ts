@@ -183,6 +183,16 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
+type InfoDoModulo = (id: string) => { importers: readonly string[] } | null;
+
+/** How many screens reach a module through their static imports: their controllers import it, or import what does. */
+function telasQueUsam(id: string, info: InfoDoModulo, vistos = new Set<string>()): number {
+  if (vistos.has(id)) return 0;
+  vistos.add(id);
+  if (controladores.has(id)) return 1;
+  return (info(id)?.importers ?? []).reduce((soma, importador) => soma + telasQueUsam(importador, info, vistos), 0);
+}
+
 /** The controller each layout loads (its module script). */
 const controladores = new Set(
   Object.values(paginas).flatMap((html) => [...readFileSync(html, 'utf8').matchAll(/<script[^>]+src="\.\/([^"]+\.ts)"/g)].map((m) => resolve(RAIZ, m[1]!))),
@@ -214,14 +224,13 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: paginas,
         output: {
-          // A screen loads its controller and one chunk of everything the screens share: every
-          // extra file is one more request and compile before the first view on a slow phone.
+          // A screen loads its controller and one chunk of what two or more screens share: every
+          // extra file is one more request and compile before the first view on a slow phone,
+          // and what only one screen uses (the home's carousel) stays in that screen's own file.
           // Libraries that load later (the sanitiser) keep their own chunk. The phone apps keep
           // the default split: their native layer, which the platform awaits as it starts, imports
           // the browser's implementations back, and one shared chunk would wait for itself.
-          manualChunks: nativo
-            ? undefined
-            : (id) => (id.startsWith(SCRIPTS + sep) && !controladores.has(id) ? 'shell' : undefined),
+          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && telasQueUsam(id, getModuleInfo) >= 2 ? 'shell' : undefined),
         },
       },
     },
