@@ -161,7 +161,45 @@ const ALTERAR_SENHA = pagina(
 <p id="feito" hidden>Se os dados conferirem, um link para criar uma nova senha será enviado ao seu e-mail.</p>`,
 );
 
+function relatorio(titulo: string, cabecalho: readonly string[], linhas: ReadonlyArray<readonly string[]>): string {
+  const celulas = (tag: string, valores: readonly string[]) => valores.map((v) => `<${tag}>${v}</${tag}>`).join('');
+  return pagina(
+    titulo,
+    `${AVISO}
+<table style="border-collapse: collapse; width: 100%">
+<thead><tr>${celulas('th', cabecalho)}</tr></thead>
+<tbody>
+${linhas.map((l) => `<tr>${celulas('td', l)}</tr>`).join('\n')}
+</tbody>
+</table>`,
+  );
+}
+
+const RELATORIO_FOLHA = relatorio(
+  'Folha de benefícios por mês',
+  ['Competência', 'Aposentados', 'Pensionistas', 'Total (R$)'],
+  [
+    ['09/2026', '12.418', '3.902', '98.344.120,55'],
+    ['10/2026', '12.436', '3.911', '98.612.004,18'],
+    ['11/2026', '12.447', '3.925', '98.905.731,62'],
+    ['12/2026', '12.459', '3.930', '186.220.417,09'],
+  ],
+);
+
+const RELATORIO_PROCESSOS = relatorio(
+  'Processos por etapa',
+  ['Etapa', 'Processos', 'Mais antigo'],
+  [
+    ['Abertura', '37', '02/12/2026'],
+    ['Análise cadastral', '112', '11/11/2026'],
+    ['Conferência de documentos', '64', '25/11/2026'],
+    ['Assinatura do gestor', '9', '17/12/2026'],
+  ],
+);
+
 const ATIVOS = new Map<string, Ativo>([
+  ['/sandbox/relatorios/folha.html', { tipo: HTML, corpo: RELATORIO_FOLHA }],
+  ['/sandbox/relatorios/processos.html', { tipo: HTML, corpo: RELATORIO_PROCESSOS }],
   ['/sandbox/imagens/logo.svg', { tipo: SVG, corpo: LOGO }],
   ['/sandbox/imagens/fundo.svg', { tipo: SVG, corpo: FUNDO }],
   ['/sandbox/portal/', { tipo: HTML, corpo: PORTAL }],

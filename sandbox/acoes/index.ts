@@ -6,6 +6,7 @@ import { acoes as acesso, acoesPublicas as acessoPublicas } from './acesso.ts';
 import { acoes as contracheque } from './contracheque.ts';
 import { acoes as emissaoboleto } from './emissaoboleto.ts';
 import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
+import { acoes as gestor } from './gestor.ts';
 import { reiniciarMembros } from '../dados/membros.ts';
 import { membroDaSessao } from './sessao.ts';
 import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
@@ -35,6 +36,7 @@ const comSessao = juntar<Acao>(
   contracheque,
   emissaoboleto,
   emprestimo,
+  gestor,
 );
 
 for (const nome of Object.keys(publicas)) {

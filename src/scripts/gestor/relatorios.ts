@@ -1,0 +1,36 @@
+// Management reports: the reports the service releases to the manager; a report of type "link"
+// opens inside the app's browser view.
+import { porId, preencherEscolha } from '../custom/dom.ts';
+import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
+import { alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { navegador } from '../platform/index.ts';
+
+const escolhaRelatorio = porId<HTMLSelectElement>('relatorio');
+
+/** The reports of the last load; a choice refers to its report by position. */
+let graficos: Array<Record<string, unknown>> = [];
+
+escolhaRelatorio.addEventListener('change', abrir_relatorio);
+
+iniciarTela({ gestor: true, carregando: '', carregar: listar_relatorios });
+
+// The service's error code is not read: the list is taken as it comes. A reply without the list
+// offers no report, and shows its message if it brought one.
+function listar_relatorios(): void {
+  chamar_servico('modoGestorListarRelatorios', [], (resposta) => {
+    const lista = listaDa(resposta, 'graficos');
+    if (lista === null && texto(resposta, 'error_msg') !== '') alert('', resposta.error_msg);
+    graficos = lista ?? [];
+    if (graficos.length === 0) escolhaRelatorio.replaceChildren(new Option('Nenhum relatório liberada', ''));
+    else preencherEscolha(escolhaRelatorio, 'Selecione o relatório', graficos.map((g, posicao) => [String(posicao), texto(g, 'nome')]));
+    mostra_conteudo();
+  });
+}
+
+function abrir_relatorio(): void {
+  if (escolhaRelatorio.value === '') return;
+  const grafico = graficos[Number(escolhaRelatorio.value)];
+  if (texto(grafico, 'tipo') !== 'link') return;
+  const link = texto(grafico, 'link');
+  if (link !== '') void navegador.abrirNaApp({ url: link });
+}
