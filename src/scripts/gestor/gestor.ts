@@ -1,8 +1,7 @@
 // Manager home: six tiles into the manager screens, the manager's name, and "Voltar" to the
 // member's home screen.
-import { porId, mostrar } from '../custom/dom.ts';
-import { getUsuarioSession } from '../custom/sessao.ts';
-import { abrirTela, definirFundo, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
+import { mostrar, porId } from '../custom/dom.ts';
+import { abrirTela, definirFundo, exigirSessao, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
 import { cicloDeVida, dispositivo } from '../platform/index.ts';
 
 const nome = porId('nome_gestor');
@@ -14,8 +13,9 @@ cicloDeVida.aoFicarPronto(() => void onDeviceReady());
 
 async function onDeviceReady(): Promise<void> {
   registrarPausaERetorno();
-  const usuario = await getUsuarioSession();
-  if (usuario.logado !== '1') return abrirTela('index');
+  // Nobody signed in (logged out, or a page brought back from the history): the sign-in screen.
+  const usuario = await exigirSessao();
+  if (usuario === null) return;
   await dispositivo.desligarTamanhoDoSistema();
   definirFundo(usuario.linkImgFundoEntidade);
   nome.textContent = usuario.nomeUsuar ?? '';
