@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, gravarPayloads, membros, modoAviao, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const TILES: ReadonlyArray<readonly [string, string]> = [
   ['PERMISSÕES', 'gestor_permissoes.html'],
@@ -86,6 +87,18 @@ test.describe('frame of the manager screens', () => {
     await expect(page.locator('#sem_conexao')).toContainText('OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.');
     await expect(page.locator('#conteudo')).toBeHidden();
     expect(enviados).toEqual([]);
+  });
+});
+
+test.describe('manager screens at the largest text size', () => {
+  lerNoTextoMaior('the manager home', async (page) => {
+    await entrar(page, membros.gestor);
+    await page.goto('gestor.html');
+    await expect(page.locator('#tiles')).toBeVisible();
+  });
+  lerNoTextoMaior('the approvals', async (page) => {
+    await entrar(page, membros.gestor);
+    await abrir(page, 'gestor_aprovacoes');
   });
 });
 

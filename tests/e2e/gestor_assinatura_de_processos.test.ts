@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PARA_ASSINAR } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { confirmarSemEnvio } from './apoio_gestor.ts';
 
 const PROCESSOS = PARA_ASSINAR[membros.gestor.cpf]!;
@@ -93,6 +94,14 @@ test.describe('process signing', () => {
     await expect(itens(page)).toHaveCount(1);
     await expect(itens(page).first()).toContainText(PROCESSOS[2]!.processo);
     await expect(dialogo(page)).toBeHidden();
+  });
+
+  lerNoTextoMaior('the documents to sign', (page) => abrirAssinatura(page));
+  lerNoTextoMaior('the signing form with its dialog', async (page) => {
+    await abrirAssinatura(page);
+    await itens(page).nth(1).getByRole('button', { name: 'ASSINAR' }).click();
+    await page.getByRole('button', { name: 'ASSINAR DOCUMENTO' }).click();
+    await expect(page.locator('#confirmacao')).toBeVisible();
   });
 
   test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PERMISSOES_DE_ACESSO } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { confirmarSemEnvio } from './apoio_gestor.ts';
 
 const GRUPOS = PERMISSOES_DE_ACESSO[membros.gestor.cpf]!;
@@ -99,6 +100,12 @@ test.describe('access permissions', () => {
     await expect(dialogo(page)).toContainText('Perfil sem acesso às permissões.');
     await expect(page.locator('#carregando')).toBeVisible();
     await expect(page.locator('#sem_conexao')).toBeHidden();
+  });
+
+  lerNoTextoMaior('a permission group with its ticks', async (page) => {
+    await abrirPermissoes(page);
+    await escolha(page).selectOption({ label: GRUPOS[0]!.nome });
+    await expect(page.locator('#resultado_permissoes')).toBeVisible();
   });
 
   test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {

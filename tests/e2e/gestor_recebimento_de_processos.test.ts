@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PARA_RECEBER } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { confirmarSemEnvio } from './apoio_gestor.ts';
 
 const PROCESSOS = PARA_RECEBER[membros.gestor.cpf]!;
@@ -70,6 +71,11 @@ test.describe('process receipt', () => {
       await expect(page.locator('#sem_conexao')).toBeVisible();
     });
   }
+
+  lerNoTextoMaior('the processes to receive', async (page) => {
+    await abrirRecebimento(page);
+    await expect(itens(page)).toHaveCount(PROCESSOS.length);
+  });
 
   test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {
     await interceptar(page, 'modoGestorListarProcPendentes', falhaSoap);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { RELATORIOS } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, interceptar, membros, responder } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const escolha = (page: Page) => page.locator('#relatorio');
 
@@ -58,6 +59,8 @@ test.describe('management reports', () => {
     await expect(dialogo(page)).toContainText('Relatórios em manutenção.');
     await expect(escolha(page).locator('option')).toHaveText(['Nenhum relatório liberada']);
   });
+
+  lerNoTextoMaior('the reports', (page) => abrirRelatorios(page));
 
   test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {
     await entrar(page, membros.gestor);
