@@ -71,6 +71,30 @@ const perguntaDeSaida: Passos = async (page) => {
   await dialogoAberto(page);
 };
 
+const confirmacaoAberta = (page: Page) => expect(page.locator('#confirmacao')).toBeVisible();
+
+const formularioDeAssinatura: Passos = async (page) => {
+  await tocar('ASSINAR')(page);
+  await tocar('ASSINAR DOCUMENTO')(page);
+  await confirmacaoAberta(page);
+};
+
+const recebimentoConfirmado: Passos = async (page) => {
+  await tocar('RECEBER DOCUMENTO')(page);
+  await confirmacaoAberta(page);
+};
+
+const grupoDePermissao: Passos = async (page) => {
+  await page.locator('#grupo_permissao').selectOption({ index: 1 });
+  await expect(page.locator('#resultado_permissoes')).toBeVisible();
+};
+
+const permissaoAplicada: Passos = async (page) => {
+  await grupoDePermissao(page);
+  await tocar('APLICAR ALTERAÇÕES')(page);
+  await confirmacaoAberta(page);
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -79,6 +103,13 @@ const TELAS: readonly Tela[] = [
   { pagina: 'contracheque.html', membro: membros.completo, vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
   { pagina: 'emissaoboleto.html', membro: membros.completo, vistas: { 'a boleto with its line': boletoComLinha } },
   { pagina: 'emprestimo.html', membro: membros.completo, vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
+  { pagina: 'gestor.html', membro: membros.gestor },
+  { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
+  { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
+  { pagina: 'gestor_permissoes.html', membro: membros.gestor, vistas: { 'a group with its ticks': grupoDePermissao, 'the apply dialog': permissaoAplicada } },
+  { pagina: 'gestor_relatorios.html', membro: membros.gestor },
+  { pagina: 'gestor_aprovacoes.html', membro: membros.gestor, vistas: { 'the manager navigation list': abrirMenu } },
+  { pagina: 'gestor_investimentos.html', membro: membros.gestor },
 ];
 
 // ----------------------------------------------------------------------------------------------
