@@ -7,6 +7,8 @@ import { acoes as contracheque } from './contracheque.ts';
 import { acoes as emissaoboleto } from './emissaoboleto.ts';
 import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
 import { acoes as gestor } from './gestor.ts';
+import { acoes as institucional } from './institucional.ts';
+import { reiniciarMensagens } from '../dados/institucional.ts';
 import { reiniciarMembros } from '../dados/membros.ts';
 import { membroDaSessao } from './sessao.ts';
 import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
@@ -37,6 +39,7 @@ const comSessao = juntar<Acao>(
   emissaoboleto,
   emprestimo,
   gestor,
+  institucional,
 );
 
 for (const nome of Object.keys(publicas)) {
@@ -47,6 +50,7 @@ for (const nome of Object.keys(publicas)) {
 export function reiniciarEstado(): void {
   reiniciarMembros();
   reiniciarEmprestimos();
+  reiniciarMensagens();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';

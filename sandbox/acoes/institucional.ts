@@ -1,0 +1,30 @@
+// The institute's pages, its frequently asked questions and the message to the institute.
+
+import { CONTATO, guardarMensagem, PERGUNTAS, QUEM_SOMOS } from '../dados/institucional.ts';
+import { campoTexto, ok, recusa, type Acao, type Resposta } from './tipos.ts';
+
+// These two answer the other way round, as the institute's service does: the page comes with a
+// non-zero error code.
+const pagina = (html: string): Resposta => ({ error: 1, error_msg: '', HTML: html });
+
+const quemsomos: Acao = () => pagina(QUEM_SOMOS);
+
+const contato: Acao = () => pagina(CONTATO);
+
+const recuperaFAQ: Acao = () => ok({ FAQs: PERGUNTAS.map((p) => ({ ...p, respostas: p.respostas.map((r) => ({ ...r })) })) });
+
+const TIPOS = new Set(['1', '2', '3', '4']);
+
+const enviar_faleconosco: Acao = (entrada, { membro }) => {
+  const mensagem = {
+    tipoSolicitacao: campoTexto(entrada, 'tipoSolicitacao'),
+    emailContato: campoTexto(entrada, 'emailContato'),
+    descSolicitacao: campoTexto(entrada, 'descSolicitacao'),
+  };
+  if (!TIPOS.has(mensagem.tipoSolicitacao)) return recusa('Tipo de solicitação inválido.');
+  if (mensagem.emailContato.trim() === '' || mensagem.descSolicitacao.trim() === '') return recusa('Informe o e-mail e a descrição da solicitação.');
+  guardarMensagem(membro.cpf, mensagem);
+  return ok();
+};
+
+export const acoes: Record<string, Acao> = { quemsomos, contato, recuperaFAQ, enviar_faleconosco };

@@ -1,0 +1,51 @@
+// Message to the institute: a kind, an e-mail for the answer and the message. Once sent, the
+// result text takes the form's place for the rest of the visit.
+import { mostrar, ocultar, porId } from '../custom/dom.ts';
+import { chamar_servico, sucesso } from '../custom/servico.ts';
+import { alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+
+const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
+
+const formulario = porId<HTMLFormElement>('formulario_faleconosco');
+const tipo = porId<HTMLSelectElement>('tipo');
+const email = porId<HTMLInputElement>('email');
+const solicitacao = porId<HTMLTextAreaElement>('solicitacao');
+const resultado = porId('resultado_envio');
+
+formulario.addEventListener('submit', (evento) => {
+  evento.preventDefault();
+  enviar();
+});
+
+iniciarTela({
+  carregando: '',
+  carregar: (usuario) => {
+    ocultar(resultado);
+    const guardado = usuario.email ?? '';
+    email.value = guardado === 'undefined' ? '' : guardado;
+    mostra_conteudo();
+  },
+});
+
+function enviar(): void {
+  carregando_conteudo('ENVIANDO MENSAGEM');
+  // Only emptiness is checked: the e-mail's form is not, and a text of blanks is sent as it is.
+  if (tipo.value === '' || email.value === '' || solicitacao.value === '') {
+    mostra_conteudo();
+    return alert('', PREENCHA);
+  }
+  chamar_servico(
+    'enviar_faleconosco',
+    [
+      ['tipoSolicitacao', tipo.value],
+      ['emailContato', email.value],
+      ['descSolicitacao', solicitacao.value],
+    ],
+    (resposta) => {
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
+      ocultar(formulario);
+      mostrar(resultado);
+      mostra_conteudo();
+    },
+  );
+}

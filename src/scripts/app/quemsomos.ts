@@ -1,0 +1,4 @@
+// About the institute: its own page, as the service publishes it.
+import { iniciarPaginaInstitucional } from './pagina_institucional.ts';
+
+iniciarPaginaInstitucional('quemsomos');

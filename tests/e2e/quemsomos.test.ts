@@ -1,0 +1,110 @@
+// The about page and the contact page: the same screen over two actions.
+import { expect, test, type Page } from '@playwright/test';
+import { CONTATO, QUEM_SOMOS } from '../../sandbox/dados/institucional.ts';
+import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+
+const PAGINAS = [
+  ['quemsomos', 'QUEM SOMOS', QUEM_SOMOS],
+  ['contato', 'CONTATO', CONTATO],
+] as const;
+
+const area = (page: Page) => page.locator('#texto_pagina');
+
+/** The text of an HTML fragment as a browser lays it out, without its markup. */
+const textoDe = (page: Page, html: string) =>
+  page.evaluate((fragmento) => {
+    const caixa = document.createElement('div');
+    caixa.innerHTML = fragmento;
+    return (caixa.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }, html);
+
+for (const [tela, titulo, html] of PAGINAS) {
+  test.describe(`${tela} page`, () => {
+    test('shows the institute’s text with its headings, lists, table and links; the title stands while the reply is outstanding', async ({ page }) => {
+      await entrar(page);
+      let liberar = (): void => {};
+      const liberado = new Promise<void>((resolve) => (liberar = resolve));
+      const pedidos: Payload[] = [];
+      await interceptar(page, tela, async (route, payload) => {
+        pedidos.push(payload);
+        await liberado;
+        await route.fallback();
+      });
+      await page.goto(`${tela}.html`);
+      await expect(page.getByRole('heading', { name: titulo, exact: true })).toBeVisible();
+      await expect(area(page)).toBeEmpty();
+      liberar();
+      await expect(area(page).locator('h2').first()).toBeVisible();
+      expect(pedidos).toHaveLength(1);
+      expect(pedidos[0]).toMatchObject({ acao: tela, cpf: membros.completo.cpf });
+      expect((await area(page).textContent())!.replace(/\s+/g, ' ').trim()).toBe(await textoDe(page, html));
+      await expect(area(page).locator('table')).toBeVisible();
+      // The table scrolls inside its own block rather than widen the page.
+      await expect(area(page).locator('.tabela-rolavel > table')).toHaveCount(1);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await expect(page.locator('#navegacao [aria-current="page"]')).toHaveText(titulo);
+    });
+
+    test('a reply whose error passes the zero test shows its message and no text', async ({ page }) => {
+      await interceptar(page, tela, responder({ error: 0, error_msg: 'Página em atualização.', HTML: '<p>não deve aparecer</p>' }));
+      await entrar(page);
+      await page.goto(`${tela}.html`);
+      await expect(dialogo(page)).toContainText('Página em atualização.');
+      await expect(area(page)).toBeEmpty();
+      await expect(page.locator('#conteudo')).toBeVisible();
+    });
+
+    test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {
+      await interceptar(page, tela, falhaSoap);
+      await entrar(page);
+      await page.goto(`${tela}.html`);
+      await expect(dialogo(page)).toContainText('Ops...Ocorreu error no servidor');
+      await expect(page.locator('#sem_conexao')).toBeVisible();
+    });
+
+    test('the back key opens the home screen', async ({ page }) => {
+      await entrar(page);
+      await page.goto(`${tela}.html`);
+      await expect(area(page)).not.toBeEmpty();
+      await voltarPeloAparelho(page);
+      await page.waitForURL('**/dashboard.html');
+    });
+  });
+}
+
+test.describe('markup from the service', () => {
+  const HOSTIL = `<h2 onclick="window.__executou = 1">Título</h2>
+<p>Texto <b>forte</b> e <i>itálico</i>.</p>
+<script>window.__executou = 2</script>
+<img src="x" onerror="window.__executou = 3">
+<a id="js" href="javascript:window.__executou = 4">javascript</a>
+<a id="web" href="https://www.ipsp.example.gov.br/servicos">serviços</a>
+<svg><a id="svg" href="https://phishing.example/entrar"><text x="0" y="15">svg</text></a></svg>
+<iframe src="https://phishing.example/"></iframe>
+<form action="https://phishing.example/"><input name="senha"><button>Enviar</button></form>`;
+
+  test('renders and runs nothing; a link opens apart from the app, never in its page', async ({ page, context }) => {
+    await context.route(/example/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>fora do app</p>' }));
+    await interceptar(page, 'quemsomos', responder({ error: 1, error_msg: '', HTML: HOSTIL }));
+    await entrar(page);
+    await page.goto('quemsomos.html');
+    await expect(area(page).locator('h2')).toHaveText('Título');
+    await expect(area(page).locator('b')).toHaveText('forte');
+    expect(await area(page).locator('script, iframe, form, input, [onclick], [onerror]').count()).toBe(0);
+    await area(page).locator('h2').click();
+    await area(page).locator('#js').click({ noWaitAfter: true }).catch(() => undefined);
+    const [janela] = await Promise.all([context.waitForEvent('page'), area(page).locator('#web').click()]);
+    await expect(janela).toHaveURL('https://www.ipsp.example.gov.br/servicos');
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/quemsomos\.html$/);
+    expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();
+  });
+
+  test('the contact page sends nothing but its action', async ({ page }) => {
+    await entrar(page);
+    const enviados = gravarPayloads(page);
+    await page.goto('contato.html');
+    await expect(area(page)).not.toBeEmpty();
+    expect(enviados.map((p) => p.acao)).toEqual(['contato']);
+  });
+});
