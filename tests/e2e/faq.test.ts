@@ -53,8 +53,11 @@ test.describe('frequently asked questions', () => {
 
   test('the slide takes about 300 ms', async ({ page }) => {
     await abrirFaq(page);
-    await linhas(page).nth(0).click();
-    const duracao = await bloco(page, 0).evaluate((b) => b.getAnimations()[0]?.effect?.getTiming().duration);
+    // Tapped and read in one go: on a busy machine the slide could be over before a second step.
+    const duracao = await page.locator('.faq__item').first().evaluate((item) => {
+      item.querySelector<HTMLElement>('.faq__pergunta')!.click();
+      return item.querySelector('.faq__respostas')!.getAnimations()[0]?.effect?.getTiming().duration;
+    });
     expect(duracao).toBe(300);
   });
 
