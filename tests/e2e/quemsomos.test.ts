@@ -77,9 +77,9 @@ test.describe('markup from the service', () => {
 <p>Texto <b>forte</b> e <i>itálico</i>.</p>
 <script>window.__executou = 2</script>
 <img src="x" onerror="window.__executou = 3">
-<a id="js" href="javascript:window.__executou = 4">javascript</a>
-<a id="web" href="https://www.ipsp.example.gov.br/servicos">serviços</a>
-<svg><a id="svg" href="https://phishing.example/entrar"><text x="0" y="15">svg</text></a></svg>
+<a href="javascript:window.__executou = 4">javascript</a>
+<a href="https://www.ipsp.example.gov.br/servicos">serviços</a>
+<svg><a href="https://phishing.example/entrar"><text x="0" y="15">svg</text></a></svg>
 <iframe src="https://phishing.example/"></iframe>
 <form action="https://phishing.example/"><input name="senha"><button>Enviar</button></form>`;
 
@@ -92,8 +92,8 @@ test.describe('markup from the service', () => {
     await expect(area(page).locator('b')).toHaveText('forte');
     expect(await area(page).locator('script, iframe, form, input, [onclick], [onerror]').count()).toBe(0);
     await area(page).locator('h2').click();
-    await area(page).locator('#js').click({ noWaitAfter: true }).catch(() => undefined);
-    const [janela] = await Promise.all([context.waitForEvent('page'), area(page).locator('#web').click()]);
+    await area(page).getByText('javascript').click();
+    const [janela] = await Promise.all([context.waitForEvent('page'), area(page).getByRole('link', { name: 'serviços' }).click()]);
     await expect(janela).toHaveURL('https://www.ipsp.example.gov.br/servicos');
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/quemsomos\.html$/);

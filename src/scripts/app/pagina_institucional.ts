@@ -14,7 +14,8 @@ export function iniciarPaginaInstitucional(acaoDoServidor: 'quemsomos' | 'contat
       carregando_conteudo('');
       chamar_servico(acaoDoServidor, [], (resposta) => {
         if (sucesso(resposta)) return falhaComConteudo(resposta);
-        renderizarHtml(area, resposta.HTML);
+        // The institute's own page: its pictures may show, from https addresses only.
+        renderizarHtml(area, resposta.HTML, { imagens: true });
         rolarTabelas(area);
         mostra_conteudo();
       });
