@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
 
@@ -75,6 +76,11 @@ test.describe('message to the institute', () => {
       'Aguarde entraremos em contato.',
     ]);
     await expect(page.locator('#formulario_faleconosco')).toBeHidden();
+  });
+
+  lerNoTextoMaior('the message form with a kind chosen', async (page) => {
+    await abrirFaleConosco(page);
+    await page.locator('#tipo').selectOption({ label: 'Sugestões/Reclamações' });
   });
 
   test('a refused message shows the service’s text and keeps the form as it was', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PERGUNTAS } from '../../sandbox/dados/institucional.ts';
 import { dialogo, entrar, falhaSoap, interceptar, responder } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const linhas = (page: Page) => page.locator('.faq__pergunta');
 const bloco = (page: Page, i: number) => page.locator('.faq__item').nth(i).locator('.faq__respostas');
@@ -66,6 +67,12 @@ test.describe('frequently asked questions', () => {
     await linhas(page).nth(semResposta).click();
     await expect(linhas(page).nth(semResposta)).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('.faq__item').nth(semResposta).locator('.faq__respostas')).toHaveCount(0);
+  });
+
+  lerNoTextoMaior('the questions, two of them open', async (page) => {
+    await abrirFaq(page);
+    await linhas(page).nth(comDuas).click();
+    await linhas(page).nth(6).click();
   });
 
   test('an empty list shows the title and nothing below it', async ({ page }) => {

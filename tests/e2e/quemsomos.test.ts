@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTATO, QUEM_SOMOS } from '../../sandbox/dados/institucional.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const PAGINAS = [
   ['quemsomos', 'QUEM SOMOS', QUEM_SOMOS],
@@ -71,6 +72,16 @@ for (const [tela, titulo, html] of PAGINAS) {
     });
   });
 }
+
+test.describe('institutional pages at the largest text size', () => {
+  for (const [tela] of PAGINAS) {
+    lerNoTextoMaior(`the ${tela} page`, async (page) => {
+      await entrar(page);
+      await page.goto(`${tela}.html`);
+      await expect(area(page).locator('table')).toBeVisible();
+    });
+  }
+});
 
 test.describe('markup from the service', () => {
   const HOSTIL = `<h2 onclick="window.__executou = 1">Título</h2>
