@@ -95,6 +95,18 @@ const permissaoAplicada: Passos = async (page) => {
   await confirmacaoAberta(page);
 };
 
+const perguntaAberta: Passos = async (page) => {
+  await page.locator('.faq__pergunta').first().click();
+  await expect(page.locator('.faq__respostas').first()).toBeVisible();
+};
+
+const mensagemEnviada: Passos = async (page) => {
+  await page.locator('#tipo').selectOption('3');
+  await page.locator('#solicitacao').fill('Quando sai o informe de rendimentos?');
+  await tocar('Enviar Mensagem')(page);
+  await expect(page.locator('#resultado_envio')).toBeVisible();
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -103,6 +115,10 @@ const TELAS: readonly Tela[] = [
   { pagina: 'contracheque.html', membro: membros.completo, vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
   { pagina: 'emissaoboleto.html', membro: membros.completo, vistas: { 'a boleto with its line': boletoComLinha } },
   { pagina: 'emprestimo.html', membro: membros.completo, vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
+  { pagina: 'quemsomos.html', membro: membros.completo },
+  { pagina: 'contato.html', membro: membros.completo },
+  { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
+  { pagina: 'faleconosco.html', membro: membros.completo, vistas: { 'the message sent': mensagemEnviada } },
   { pagina: 'gestor.html', membro: membros.gestor },
   { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
   { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },

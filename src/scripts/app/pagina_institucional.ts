@@ -15,9 +15,7 @@ export function iniciarPaginaInstitucional(acaoDoServidor: 'quemsomos' | 'contat
       chamar_servico(acaoDoServidor, [], (resposta) => {
         if (sucesso(resposta)) return falhaComConteudo(resposta);
         // The institute's own page: its pictures may show, from https addresses only.
-        renderizarHtml(area, resposta.HTML, { imagens: true });
-        rolarTabelas(area);
-        mostra_conteudo();
+        void renderizarHtml(area, resposta.HTML, { imagens: true }).then(() => rolarTabelas(area));
       });
       // The title and the empty text area stand while the reply is outstanding.
       mostra_conteudo();
