@@ -11,10 +11,9 @@ const abrirTela = vi.fn();
 vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
 vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
-const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, montarPayload, sucesso, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
 const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
 const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
-
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
 
 function resposta(json: string, atributos = ' xsi:type="xsd:string"'): string {
@@ -76,6 +75,12 @@ describe('the service payload', () => {
       '{"acao":"listar_filtrosCCheque","cpf":"111","senha":"tok","host":"h","loginBD":"l","nomBD":"n","nomeUsuar":"José","senhaBD":"s","matricula":"","error":"false","error_msg":""}',
     );
   });
+
+  it('carries numbers as JSON numbers and a nested object as an object, in their order', () => {
+    expect(
+      montarPayload('gravarInclusaoCargos', [['matricula', 123], ['cargo', { codRegime: '1', dataIni: '01/02/1990' }]], false),
+    ).toBe('{"acao":"gravarInclusaoCargos","matricula":123,"cargo":{"codRegime":"1","dataIni":"01/02/1990"},"error":"false","error_msg":""}');
+  });
 });
 
 describe('xmlToJson', () => {
@@ -119,6 +124,20 @@ describe('the success test', () => {
   });
 });
 
+describe('the success test of a save', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['false', true],
+    ['False', false],
+    [false, true],
+    ['1', false],
+    [undefined, false],
+  ])('error %j succeeds: %s', (error, esperado) => {
+    expect(sucessoDaGravacao(error === undefined ? {} : { error })).toBe(esperado);
+  });
+});
+
 describe('reading the reply', () => {
   it('parses the JSON under WsValidaracaoReturn, entities and its xsi:type attribute included', () => {
     expect(lerResposta(resposta('{&quot;error&quot;:0,&quot;nome&quot;:&quot;Jos&#xE9; &amp; Ana&quot;}'))).toEqual({ error: 0, nome: 'José & Ana' });
@@ -132,6 +151,12 @@ describe('reading the reply', () => {
     ['an empty reply element', resposta('')],
   ])('gives no reply object for %s', (_caso, corpo) => {
     expect(lerResposta(corpo)).toBeNull();
+  });
+
+  it('gives a list only where the action answers with one, and still the object of a refusal', () => {
+    expect(lerRespostaOuLista(resposta('[{&quot;a&quot;:1}]'))).toEqual([{ a: 1 }]);
+    expect(lerRespostaOuLista(resposta('{&quot;error&quot;:1}'))).toEqual({ error: 1 });
+    expect(lerRespostaOuLista(resposta('&quot;texto&quot;'))).toBeNull();
   });
 });
 

@@ -7,7 +7,10 @@ import { credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
 import { vistaAtual } from './vista.ts';
 
-export type Campos = ReadonlyArray<readonly [string, string]>;
+/** A payload field's value: a text as a rule; a few actions send numbers or a nested object. */
+export type Valor = string | number | boolean | null | readonly Valor[] | { readonly [chave: string]: Valor };
+
+export type Campos = ReadonlyArray<readonly [string, Valor]>;
 
 export interface Resposta {
   error?: unknown;
@@ -21,7 +24,7 @@ const CAMINHO_DA_RESPOSTA = ['soapenv:Envelope', 'soapenv:Body', 'ns1:WsValidara
 
 /** The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block. */
 export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean): string {
-  const payload: Record<string, string> = { acao: acaoDoServidor };
+  const payload: Record<string, Valor> = { acao: acaoDoServidor };
   for (const [chave, valor] of [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', '']]) {
     payload[chave] = valor;
   }
@@ -79,6 +82,14 @@ export function xmlToJson(no: Node): Json {
   return objeto;
 }
 
+/**
+ * The write actions whose service also answers success with the text "false" in `error`
+ * (saving a position, a registration record): the zero test, or that text.
+ */
+export function sucessoDaGravacao(resposta: Resposta | null | undefined): boolean {
+  return sucesso(resposta) || resposta?.error === 'false';
+}
+
 /** `error` equal to zero under loose comparison: 0, false, or a text that reads as zero ("0", "", "  "). */
 export function sucesso(resposta: Resposta | null | undefined): boolean {
   const erro = resposta?.error;
@@ -118,22 +129,35 @@ export function texto(entrada: Record<string, unknown> | undefined, campo: strin
   return valor === undefined || valor === null ? '' : String(valor);
 }
 
-/** The reply object carried by an envelope, or null when the envelope holds none. */
-export function lerResposta(xml: string): Resposta | null {
+/** The JSON value carried by an envelope, or undefined when the envelope holds none. */
+function lerJson(xml: string): unknown {
   const documento = new DOMParser().parseFromString(xml, 'text/xml');
-  if (documento.getElementsByTagName('parsererror').length > 0) return null;
+  if (documento.getElementsByTagName('parsererror').length > 0) return undefined;
   let no: unknown = xmlToJson(documento);
   for (const chave of CAMINHO_DA_RESPOSTA) {
-    if (typeof no !== 'object' || no === null || Array.isArray(no) || !Object.hasOwn(no, chave)) return null;
+    if (typeof no !== 'object' || no === null || Array.isArray(no) || !Object.hasOwn(no, chave)) return undefined;
     no = (no as Record<string, unknown>)[chave];
   }
-  if (typeof no !== 'string') return null;
+  if (typeof no !== 'string') return undefined;
   try {
-    const resposta: unknown = JSON.parse(no);
-    return typeof resposta === 'object' && resposta !== null && !Array.isArray(resposta) ? (resposta as Resposta) : null;
+    return JSON.parse(no) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+const ehObjeto = (valor: unknown): valor is Resposta => typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+/** The reply object carried by an envelope, or null when the envelope holds none. */
+export function lerResposta(xml: string): Resposta | null {
+  const resposta = lerJson(xml);
+  return ehObjeto(resposta) ? resposta : null;
+}
+
+/** For an action that answers with a list in place of an object: the list, or the reply object (a refusal, say). */
+export function lerRespostaOuLista(xml: string): Resposta | unknown[] | null {
+  const resposta = lerJson(xml);
+  return ehObjeto(resposta) || Array.isArray(resposta) ? resposta : null;
 }
 
 export interface OpcoesDoPedido {
@@ -142,7 +166,8 @@ export interface OpcoesDoPedido {
    * cancellation that went through reloads the screen). Off for everything else.
    */
   tambemForaDaVista?: boolean;
-}
+  /** The action answers with a list in place of a reply object. */
+  lista?: boolean;}
 
 /**
  * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
@@ -157,25 +182,35 @@ export interface OpcoesDoPedido {
  * failure to a view the member left is dropped. An action that carries the credentials block is
  * not sent at all while nobody is signed in on this page: the sign-in screen opens instead.
  */
+export function chamar_servico(acaoDoServidor: string, campos: Campos, aoResponder: (resposta: Resposta) => void, aoFalhar?: () => void): void;
 export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
-  aoResponder: (resposta: Resposta) => void,
+  aoResponder: (resposta: Resposta | unknown[]) => void,
+  aoFalhar: (() => void) | undefined,
+  opcoes: OpcoesDoPedido & { lista: true },
+): void;
+export function chamar_servico(
+  acaoDoServidor: string,
+  campos: Campos,
+  aoResponder: (resposta: never) => void,
   aoFalhar: () => void = falhaDeTransporte,
   opcoes: OpcoesDoPedido = {},
 ): void {
+  // A list reaches only a continuation that asked for one (the second signature above).
+  const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
   const corpo = envelope(montarPayload(acaoDoServidor, campos, comCredenciais));
+  const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
   http.post({ url: webservice_login, cabecalhos: { ...CABECALHOS }, corpo }).then(
     ({ status, corpo: xml }) => {
       if (!emVista()) return;
-      const resposta = status >= 200 && status < 300 ? lerResposta(xml) : null;
-      if (resposta === null) return aoFalhar();
+      const resposta = status >= 200 && status < 300 ? ler(xml) : null;      if (resposta === null) return aoFalhar();
       try {
-        aoResponder(resposta);
+        responder(resposta);
       } catch {
         aoFalhar();
       }
