@@ -9,9 +9,11 @@ import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
 import { acoes as gestor } from './gestor.ts';
 import { acoes as institucional } from './institucional.ts';
 import { reiniciarMensagens } from '../dados/institucional.ts';
+import { acoes as simulacaodeaposentadoria } from './simulacaodeaposentadoria.ts';
 import { reiniciarMembros } from '../dados/membros.ts';
+import { reiniciarSimulacoes } from '../dados/simulacaodeaposentadoria.ts';
 import { membroDaSessao } from './sessao.ts';
-import { recusa, type Acao, type AcaoPublica, type Entrada, type Resposta } from './tipos.ts';
+import { recusa, type Acao, type AcaoPublica, type Entrada, type Retorno } from './tipos.ts';
 
 /** The request names an action the service does not have. */
 export class AcaoDesconhecida extends Error {
@@ -33,13 +35,14 @@ function juntar<T>(...registros: Array<Record<string, T>>): Record<string, T> {
 
 const publicas = juntar<AcaoPublica>(acessoPublicas);
 
-const comSessao = juntar<Acao>(
+const comSessao = juntar<Acao<Retorno>>(
   acesso,
   contracheque,
   emissaoboleto,
   emprestimo,
   gestor,
   institucional,
+  simulacaodeaposentadoria,
 );
 
 for (const nome of Object.keys(publicas)) {
@@ -51,6 +54,7 @@ export function reiniciarEstado(): void {
   reiniciarMembros();
   reiniciarEmprestimos();
   reiniciarMensagens();
+  reiniciarSimulacoes();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';
@@ -61,7 +65,7 @@ export function nomesDasAcoes(): string[] {
 }
 
 /** Runs the payload's action; throws AcaoDesconhecida for a name no module registered. */
-export async function despachar(entrada: Entrada, baseUrl: string): Promise<Resposta> {
+export async function despachar(entrada: Entrada, baseUrl: string): Promise<Retorno> {
   const publica = publicas[entrada.acao];
   if (publica) return publica(entrada, { baseUrl });
   const acao = comSessao[entrada.acao];

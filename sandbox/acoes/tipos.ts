@@ -15,6 +15,9 @@ export interface Resposta {
   [campo: string]: unknown;
 }
 
+/** What an action answers: a reply object, or, for the few actions that answer so, a list in its place. */
+export type Retorno = Resposta | readonly unknown[];
+
 export interface ContextoPublico {
   /** `http://<address>:<port>` the sandbox answered on, for absolute links the app can open as they are. */
   baseUrl: string;
@@ -25,7 +28,8 @@ export interface Contexto extends ContextoPublico {
   membro: Membro;
 }
 
-export type Acao = (entrada: Entrada, ctx: Contexto) => Resposta | Promise<Resposta>;
+/** A server action; most answer a reply object, a few (`Acao<Retorno>`) a list in its place. */
+export type Acao<R extends Retorno = Resposta> = (entrada: Entrada, ctx: Contexto) => R | Promise<R>;
 
 /** An action run before there is a session, `logar` alone. */
 export type AcaoPublica = (entrada: Entrada, ctx: ContextoPublico) => Resposta | Promise<Resposta>;
