@@ -182,7 +182,13 @@ export interface OpcoesDoPedido {
  * failure to a view the member left is dropped. An action that carries the credentials block is
  * not sent at all while nobody is signed in on this page: the sign-in screen opens instead.
  */
-export function chamar_servico(acaoDoServidor: string, campos: Campos, aoResponder: (resposta: Resposta) => void, aoFalhar?: () => void): void;
+export function chamar_servico(
+  acaoDoServidor: string,
+  campos: Campos,
+  aoResponder: (resposta: Resposta) => void,
+  aoFalhar?: () => void,
+  opcoes?: OpcoesDoPedido & { lista?: false },
+): void;
 export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
