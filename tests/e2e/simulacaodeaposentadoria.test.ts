@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simulacaoDe } from '../../sandbox/dados/simulacaodeaposentadoria.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const REGISTROS = simulacaoDe(membros.completo.cpf)!.matriculas;
 
@@ -206,6 +207,17 @@ test.describe('retirement simulation', () => {
       await page.getByRole('button', { name: 'ADICIONAR CARGO' }).click();
       await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
     });
+  });
+});
+
+test.describe('retirement simulation at the largest text size', () => {
+  lerNoTextoMaior('the registrations', (page) => abrirSimulacao(page));
+  lerNoTextoMaior('the position form with its calendar open', async (page) => {
+    await abrirSimulacao(page);
+    await abrirFormulario(page);
+    await page.locator('#cargoRegimePrevidenciario').selectOption({ index: 2 });
+    await page.locator('#cargoInicioExercicio').click();
+    await expect(page.getByRole('dialog', { name: 'Calendário: Início no exercício' })).toBeVisible();
   });
 });
 

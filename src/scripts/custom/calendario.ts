@@ -151,6 +151,12 @@ export function anexarCalendario(campo: HTMLInputElement, rotulo: string): void 
   function abrir(): void {
     if (!painel.hidden) return;
     for (const outro of todos) if (outro !== calendario) outro.fechar();
+    // At the larger text steps the calendar is a sheet across the bottom of the screen, laid out
+    // against the page rather than the card that holds its field (calendario.css).
+    const folha = ['grande', 'maior'].includes(document.documentElement.dataset.tamanhoTexto ?? '');
+    if (folha && painel.parentElement !== document.body) document.body.append(painel);
+    if (!folha && painel.parentElement !== anexo) anexo.append(painel);
+    painel.classList.toggle('calendario--folha', folha);
     foco = dentroDoIntervalo(lerData(campo.value) ?? new Date());
     desenhar(false);
     mostrar(painel);
@@ -226,7 +232,8 @@ export function anexarCalendario(campo: HTMLInputElement, rotulo: string): void 
       irPara(new Date(foco.getFullYear(), foco.getMonth(), foco.getDate() + (evento.key === 'Home' ? -posicao : 6 - posicao)), true);
     }
   });
-  anexo.addEventListener('keydown', (evento) => {
+  const dentro = (no: Node): boolean => anexo.contains(no) || painel.contains(no);
+  const aoTeclar = (evento: KeyboardEvent): void => {
     if (evento.key === 'Escape' && !painel.hidden) {
       // The calendar takes this Escape: it is not the screen's back key.
       evento.preventDefault();
@@ -234,14 +241,18 @@ export function anexarCalendario(campo: HTMLInputElement, rotulo: string): void 
       fechar();
       devolverFoco();
     }
-  });
+  };
+  anexo.addEventListener('keydown', aoTeclar);
+  painel.addEventListener('keydown', aoTeclar);
   // Leaving the field and its calendar (a tap elsewhere, or Tab past them) closes it.
   document.addEventListener('pointerdown', (evento) => {
-    if (evento.target instanceof Node && !anexo.contains(evento.target)) fechar();
+    if (evento.target instanceof Node && !dentro(evento.target)) fechar();
   });
-  anexo.addEventListener('focusout', (evento) => {
-    if (evento.relatedTarget instanceof Node && !anexo.contains(evento.relatedTarget)) fechar();
-  });
+  const aoSairDoFoco = (evento: FocusEvent): void => {
+    if (evento.relatedTarget instanceof Node && !dentro(evento.relatedTarget)) fechar();
+  };
+  anexo.addEventListener('focusout', aoSairDoFoco);
+  painel.addEventListener('focusout', aoSairDoFoco);
 
   const calendario: Calendario = { fechar, aberto: () => !painel.hidden };
   anexados.set(campo, calendario);
