@@ -107,6 +107,13 @@ const mensagemEnviada: Passos = async (page) => {
   await expect(page.locator('#resultado_envio')).toBeVisible();
 };
 
+const formularioDeCargo: Passos = async (page) => {
+  await tocar('Incluir Cargo')(page);
+  await expect(page.locator('#cargoRegimePrevidenciario option').nth(1)).toBeAttached();
+  await page.locator('#cargoInicioExercicio').click();
+  await expect(page.locator('.calendario:not([hidden])')).toBeVisible();
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -119,6 +126,7 @@ const TELAS: readonly Tela[] = [
   { pagina: 'contato.html', membro: membros.completo },
   { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
   { pagina: 'faleconosco.html', membro: membros.completo, vistas: { 'the message sent': mensagemEnviada } },
+  { pagina: 'simulacaodeaposentadoria.html', membro: membros.completo, vistas: { 'the position form with its calendar': formularioDeCargo } },
   { pagina: 'gestor.html', membro: membros.gestor },
   { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
   { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
