@@ -10,6 +10,8 @@ import { acoes as gestor } from './gestor.ts';
 import { acoes as institucional } from './institucional.ts';
 import { reiniciarMensagens } from '../dados/institucional.ts';
 import { acoes as simulacaodeaposentadoria } from './simulacaodeaposentadoria.ts';
+import { acoes as informacoescadastrais, reiniciarCadastros } from './informacoescadastrais.ts';
+import { acoes as recadastramento } from './recadastramento.ts';
 import { reiniciarMembros } from '../dados/membros.ts';
 import { reiniciarSimulacoes } from '../dados/simulacaodeaposentadoria.ts';
 import { membroDaSessao } from './sessao.ts';
@@ -43,6 +45,8 @@ const comSessao = juntar<Acao<Retorno>>(
   gestor,
   institucional,
   simulacaodeaposentadoria,
+  informacoescadastrais,
+  recadastramento,
 );
 
 for (const nome of Object.keys(publicas)) {
@@ -55,6 +59,7 @@ export function reiniciarEstado(): void {
   reiniciarEmprestimos();
   reiniciarMensagens();
   reiniciarSimulacoes();
+  reiniciarCadastros();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';

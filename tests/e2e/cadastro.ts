@@ -1,0 +1,65 @@
+// Steps shared by the browser tests of the two registration screens.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { entrar, membros, type Payload } from './apoio.ts';
+
+export const SECOES = ['Dados Pessoais', 'Endereços', 'Dependentes', 'Dados Bancários', 'Telefones'] as const;
+export type NomeDaSecao = (typeof SECOES)[number];
+
+/** Signs in, writes the given stored keys (flags, e-mail, notification mark) and opens the screen. */
+export async function abrirCadastro(page: Page, tela: string, membro = membros.completo, guardar: Record<string, string> = {}): Promise<void> {
+  await entrar(page, membro);
+  await page.evaluate((valores) => {
+    for (const [chave, valor] of Object.entries(valores)) localStorage.setItem(chave, valor);
+  }, guardar);
+  await page.goto(`${tela}.html`);
+  await esperarConteudo(page);
+}
+
+export async function esperarConteudo(page: Page): Promise<void> {
+  await expect(page.locator('#carregando')).toBeHidden();
+  await expect(page.locator('#conteudo')).toBeVisible();
+}
+
+export function cabecalhoDaSecao(page: Page, nome: NomeDaSecao): Locator {
+  return page.getByRole('button', { name: nome, exact: true });
+}
+
+export function secao(page: Page, nome: NomeDaSecao): Locator {
+  return page.getByRole('region', { name: nome, exact: true });
+}
+
+/** Opens a section and waits until its slide has ended. */
+export async function abrirSecao(page: Page, nome: NomeDaSecao): Promise<Locator> {
+  await cabecalhoDaSecao(page, nome).click();
+  const corpo = secao(page, nome);
+  await expect(corpo).toBeVisible();
+  await expect.poll(() => corpo.evaluate((e) => e.getAnimations().length)).toBe(0);
+  return corpo;
+}
+
+/** The box of an address, dependant or phone, by its accessible name ("2° Endereço"). */
+export function caixa(page: Page, nome: string): Locator {
+  return page.getByRole('group', { name: nome, exact: true });
+}
+
+/** Value and label of every entry of a choice list, in order. */
+export function opcoes(lista: Locator): Promise<Array<[string, string]>> {
+  return lista.locator('option').evaluateAll((todas) => todas.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ''] as [string, string]));
+}
+
+/** The label of the entry a choice list shows, or null when it shows none. */
+export function escolhido(lista: Locator): Promise<string | null> {
+  return lista.evaluate((s) => {
+    const select = s as HTMLSelectElement;
+    return select.selectedIndex < 0 ? null : (select.options[select.selectedIndex]?.textContent ?? '');
+  });
+}
+
+export type Endereco = Record<string, unknown>;
+
+/** The first payload of an action among those recorded. */
+export function primeiro(enviados: readonly Payload[], acao: string): Payload {
+  const payload = enviados.find((p) => p.acao === acao);
+  if (payload === undefined) throw new Error(`nothing sent as ${acao}: ${enviados.map((p) => p.acao).join(', ')}`);
+  return payload;
+}
