@@ -122,3 +122,20 @@ export async function modoAviao(page: Page): Promise<{ ligar(): Promise<void>; d
     },
   };
 }
+
+/**
+ * Holds one action's request until `liberar`, so that the screen can be seen while it waits; the
+ * request then reaches the sandbox, or `tratador` answers it.
+ */
+export async function segurar(page: Page, acao: string, tratador?: Tratador): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
+  let liberar = (): void => {};
+  const liberado = new Promise<void>((resolve) => (liberar = resolve));
+  let recebido = (_payload: Payload): void => {};
+  const pedido = new Promise<Payload>((resolve) => (recebido = resolve));
+  await interceptar(page, acao, async (route, payload) => {
+    recebido(payload);
+    await liberado;
+    await (tratador ? tratador(route, payload) : route.fallback());
+  });
+  return { pedido, liberar: () => liberar() };
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, segurar, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { abrirCadastro, abrirSecao, caixa, cabecalhoDaSecao, escolhido, esperarConteudo, opcoes, primeiro, SECOES, secao } from './cadastro.ts';
 
 const TELA = 'informacoescadastrais';
@@ -8,20 +8,6 @@ const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
 const maria = REGISTROS[membros.completo.cpf]!;
 
 const abrir = (page: Page, membro = membros.completo, guardar: Record<string, string> = {}) => abrirCadastro(page, TELA, membro, guardar);
-
-/** Holds one action's request until `liberar`, so that the screen can be seen while it waits. */
-async function segurar(page: Page, acao: string, tratador?: Parameters<typeof interceptar>[2]) {
-  let liberar = (): void => {};
-  const liberado = new Promise<void>((resolve) => (liberar = resolve));
-  let recebido = (_p: Payload): void => {};
-  const pedido = new Promise<Payload>((resolve) => (recebido = resolve));
-  await interceptar(page, acao, async (route, payload) => {
-    recebido(payload);
-    await liberado;
-    await (tratador ? tratador(route, payload) : route.fallback());
-  });
-  return { pedido, liberar: () => liberar() };
-}
 
 const ok = responder({ error: 0, error_msg: '' });
 
@@ -53,23 +39,31 @@ test.describe('personal data screen', () => {
 
   test('a header opens and closes its section with a 300 ms slide and turns its chevron; several stay open at once', async ({ page }) => {
     await abrir(page);
+    // Slowed a hundredfold, so that each slide can be seen under way whatever the machine's load.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
     const cabecalho = cabecalhoDaSecao(page, 'Endereços');
     const corpo = page.locator('#secao_enderecos');
     const seta = cabecalho.locator('.secao__seta');
     const rotacao = () => seta.evaluate((e) => getComputedStyle(e).transform);
+    const deslizes = () => corpo.evaluate((e) => e.getAnimations().map((a) => a.effect?.getTiming().duration));
     const semGiro = await rotacao();
 
     await cabecalho.click();
-    expect(await corpo.evaluate((e) => e.getAnimations().map((a) => a.effect?.getTiming().duration))).toEqual([300]);
+    expect(await deslizes()).toEqual([300]);
     await expect(cabecalho).toHaveAttribute('aria-expanded', 'true');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(corpo).toBeVisible();
     await expect.poll(rotacao).not.toBe(semGiro);
     await abrirSecao(page, 'Telefones');
     await expect(corpo).toBeVisible();
 
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
     await cabecalho.click();
-    expect(await corpo.evaluate((e) => e.getAnimations().map((a) => a.effect?.getTiming().duration))).toEqual([300]);
+    expect(await deslizes()).toEqual([300]);
     await expect(cabecalho).toHaveAttribute('aria-expanded', 'false');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(corpo).toBeHidden();
     await expect.poll(rotacao).toBe(semGiro);
     await expect(secao(page, 'Telefones')).toBeVisible();
