@@ -499,6 +499,15 @@ test.describe('personal data screen', () => {
     }
   });
 
+  test('sections whose code cannot be fetched end on the server-error message, never on a dead screen', async ({ page }) => {
+    await entrar(page);
+    await page.route('**/assets/cadastro_secoes-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(`${TELA}.html`);
+    await expect(dialogo(page)).toContainText(ERRO_SERVIDOR);
+    await expect(page.locator('#sem_conexao')).toBeVisible();
+    await expect(page.locator('#conteudo')).toBeHidden();
+  });
+
   test('in flight mode the no-connection panel shows and nothing is sent', async ({ page }) => {
     const aviao = await modoAviao(page);
     await abrir(page);

@@ -1,30 +1,16 @@
 // The registration form that personal data and re-registration share: the member's record in
-// five collapsible sections (personal data, addresses, dependants, bank account, phones), the
-// phone saves and the update that sends the whole record back. Each screen passes what sets it
-// apart: its two actions, its date fields, whether it carries the notification switch and the
-// e-mail row, and whether changes need `permAltCadastro`.
-import { deslizar, h, icone, mostrar, ocultar, porId } from '../custom/dom.ts';
-import { ativarMascaras } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, sucesso, texto, type Campos, type Resposta } from '../custom/servico.ts';
-import { permitido, setEmail, setPermissao, type Usuario } from '../custom/sessao.ts';
-import { alert, carregando_conteudo, confirmar, falhaComPainel, fechar_alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import {
-  BANCO,
-  ESTADO_CIVIL,
-  FORMA_LANCAMENTO,
-  FormataStringData1,
-  lista,
-  montarAtualizacao,
-  numero,
-  TIPO_CONTA,
-  TIPO_ENDERECO,
-  TIPO_TELEFONE,
-  UF,
-  type CamposDoDependente,
-  type CamposDoEndereco,
-  type Opcoes,
-  type Registro,
-} from './registro.ts';
+// five collapsible sections (personal data, addresses, dependants, bank account, phones). Each
+// screen passes what sets it apart: its two actions, its date fields, whether it carries the
+// notification switch and the e-mail row, and whether changes need `permAltCadastro`.
+//
+// This part draws the first view (the switch, the e-mail row, the closed sections) and loads the
+// record. The sections' contents come from cadastro_secoes.ts, fetched while the record loads.
+import { deslizar, h, icone, porId } from '../custom/dom.ts';
+import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import type { Usuario } from '../custom/sessao.ts';
+import { carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import type { FormularioDoCadastro, PartesDoCadastro } from './cadastro_secoes.ts';
+import type { Registro } from './registro.ts';
 
 export interface ConfiguracaoDoCadastro {
   /** The load's server action. */
@@ -45,97 +31,17 @@ export interface ConfiguracaoDoCadastro {
 }
 
 const CARREGANDO = 'CARREGANDO PERFIL';
-const PREENCHA_TELEFONE = 'Preencha o campo telefone.';
-const SEM_NOME =
-  'Não foi possível atualizar os dados: o cadastro carregado está sem o nome. Entre em contato com o instituto.';
-
-type Entrada = HTMLInputElement;
-type Escolha = HTMLSelectElement;
-
-interface CaixaDoEndereco {
-  cep: Entrada;
-  estado: Escolha;
-  tipMor: Escolha;
-  cidade: Entrada;
-  bairro: Entrada;
-  endereco: Entrada;
-  numero: Entrada;
-  complemento: Entrada;
-  cxPostal: Entrada;
-}
-
-interface CaixaDoDependente {
-  nome: Entrada;
-  cpf: Entrada;
-  nascimento: Entrada;
-}
-
-interface CaixaDoTelefone {
-  tipo: Escolha;
-  ddi: Entrada;
-  ddd: Entrada;
-  telefone: Entrada;
-}
-
-interface OpcoesDoCampo {
-  tipo?: 'text' | 'date' | 'email';
-  /** Shown, never changed by the member (and left alone by the permission rule). */
-  somenteLeitura?: boolean;
-  mascara?: 'data';
-  numerico?: boolean;
-  placeholder?: string;
-  autocomplete?: string;
-}
-
-/** A labelled text field; the label's text is the system's own, trailing blank included. */
-function campoRotulado(id: string, rotulo: string, valor: string, opcoes: OpcoesDoCampo = {}): { bloco: HTMLElement; campo: Entrada } {
-  const campo = h('input', {
-    id,
-    type: opcoes.tipo ?? 'text',
-    class: 'campo',
-    readonly: opcoes.somenteLeitura === true,
-    'data-somente-leitura': opcoes.somenteLeitura === true,
-    'data-mascara': opcoes.mascara,
-    inputmode: opcoes.numerico || opcoes.mascara ? 'numeric' : undefined,
-    placeholder: opcoes.placeholder,
-    autocomplete: opcoes.autocomplete ?? 'off',
-  });
-  campo.value = valor;
-  return { bloco: h('div', { class: 'cadastro__campo' }, h('label', { class: 'rotulo', for: id }, rotulo), campo), campo };
-}
-
-/** A labelled read-only text of any length: it wraps and grows where a field would cut it. */
-function textoLongo(id: string, rotulo: string): { bloco: HTMLElement; campo: HTMLTextAreaElement } {
-  const campo = h('textarea', { id, class: 'campo campo--longo', rows: '1', readonly: true, 'data-somente-leitura': true });
-  return { bloco: h('div', { class: 'cadastro__campo' }, h('label', { class: 'rotulo', for: id }, rotulo), campo), campo };
-}
-
-/** A labelled choice list set to the code; a code that matches no entry leaves it without a selection. */
-function escolhaRotulada(id: string, rotulo: string, opcoes: Opcoes, valor: string, somenteLeitura = false): { bloco: HTMLElement; campo: Escolha } {
-  const campo = h('select', { id, class: 'campo', disabled: somenteLeitura, 'data-somente-leitura': somenteLeitura });
-  campo.append(...opcoes.map(([codigo, texto]) => new Option(texto, codigo)));
-  campo.value = valor;
-  return { bloco: h('div', { class: 'cadastro__campo' }, h('label', { class: 'rotulo', for: id }, rotulo), campo), campo };
-}
-
-/** A button that changes the record: shown or hidden with the member's right to change it. */
-function botaoDeAlteracao(rotulo: string, aoTocar: () => void, descritoPor?: string): HTMLButtonElement {
-  const botao = h('button', { type: 'button', class: 'botao botao--principal botao--largo', 'data-alteracao': true, 'aria-describedby': descritoPor }, rotulo);
-  botao.addEventListener('click', aoTocar);
-  return botao;
-}
-
-function vazio(textoVazio: string): HTMLElement {
-  return h('p', { class: 'cadastro__vazio' }, textoVazio);
-}
 
 interface Secao {
   raiz: HTMLElement;
   conteudo: HTMLElement;
 }
 
-/** A collapsible section, closed: its header's chevron points right while closed and down while open. */
-function secao(id: string, titulo: string): Secao {
+/**
+ * A collapsible section, closed: its header's chevron points right while closed and down while
+ * open. `pronta` settles once the section shows the last load; a tap before that waits for it.
+ */
+function secao(id: string, titulo: string, pronta: () => Promise<void>): Secao {
   const corpoId = `secao_${id}`;
   const cabecalho = h(
     'button',
@@ -146,9 +52,14 @@ function secao(id: string, titulo: string): Secao {
   const conteudo = h('div', { class: 'secao__conteudo' });
   const corpo = h('div', { id: corpoId, class: 'secao__corpo', role: 'region', 'aria-labelledby': `${corpoId}_cabecalho`, hidden: true }, conteudo);
   cabecalho.addEventListener('click', () => {
-    const abrir = cabecalho.getAttribute('aria-expanded') !== 'true';
-    cabecalho.setAttribute('aria-expanded', String(abrir));
-    deslizar(corpo, abrir, 300);
+    void pronta().then(
+      () => {
+        const abrir = cabecalho.getAttribute('aria-expanded') !== 'true';
+        cabecalho.setAttribute('aria-expanded', String(abrir));
+        deslizar(corpo, abrir, 300);
+      },
+      () => undefined,
+    );
   });
   return { raiz: h('section', { class: 'secao' }, h('h2', { class: 'secao__titulo' }, cabecalho), corpo), conteudo };
 }
@@ -156,64 +67,66 @@ function secao(id: string, titulo: string): Secao {
 /** Builds the form into the layout's #cadastro and starts the screen. */
 export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
   const raiz = porId('cadastro');
-  const comDataNativa = config.datas === 'campo_de_data';
 
-  /** The record of the last load: the update and the e-mail save read it. */
-  let registro: Registro = {};
-  /** The phones of the last load: a phone box is matched to its record by position. */
-  let telefones: Registro[] = [];
-  let caixasEndereco: CaixaDoEndereco[] = [];
-  let caixasDependente: CaixaDoDependente[] = [];
-  let caixasTelefone: CaixaDoTelefone[] = [];
   let usuario: Usuario | null = null;
+  /** Settles once the sections show the last load. */
+  let desenhado: Promise<void> = new Promise(() => undefined);
 
   // ---- notification switch and e-mail row ----------------------------------------------------
 
   const interruptor = h('input', { id: 'notificacao', type: 'checkbox', role: 'switch', class: 'interruptor__campo' });
-  const email = campoRotulado('email', 'E-mail de contato: ', '', { tipo: 'email', placeholder: 'E-mail', autocomplete: 'email' });
-  const salvarEmail = h('button', { id: 'salvar_email', type: 'button', class: 'botao botao--principal botao--icone', 'aria-label': 'Salvar e-mail' }, icone('salvar'));
+  const email = h('input', { id: 'email', type: 'email', class: 'campo', placeholder: 'E-mail', autocomplete: 'email' });
 
   if (config.notificacaoEEmail) {
     // A tap asks first; the switch moves only once the service has stored the choice.
     interruptor.addEventListener('click', (evento) => {
       evento.preventDefault();
-      void perguntarNotificacao();
+      quandoPronto((f) => f.perguntarNotificacao());
     });
-    salvarEmail.addEventListener('click', salvar_email);
-    email.bloco.classList.add('cadastro__email');
-    email.bloco.append(h('div', { class: 'cadastro__linha-email' }, email.campo, salvarEmail));
+    const salvarEmail = h('button', { id: 'salvar_email', type: 'button', class: 'botao botao--principal botao--icone', 'aria-label': 'Salvar e-mail' }, icone('salvar'));
+    salvarEmail.addEventListener('click', () => quandoPronto((f) => f.salvar_email()));
     raiz.append(
       h('div', { class: 'cartao cadastro__notificacao' }, h('label', { class: 'interruptor' }, h('span', { class: 'interruptor__texto' }, 'Permitir que o aplicativo envie notificações'), interruptor)),
-      h('div', { class: 'cartao' }, email.bloco),
+      h(
+        'div',
+        { class: 'cartao' },
+        h('div', { class: 'cadastro__campo cadastro__email' }, h('label', { class: 'rotulo', for: 'email' }, 'E-mail de contato: '), h('div', { class: 'cadastro__linha-email' }, email, salvarEmail)),
+      ),
     );
   }
 
   // ---- sections ------------------------------------------------------------------------------
 
-  const pessoais = secao('dados_pessoais', 'Dados Pessoais');
-  const enderecos = secao('enderecos', 'Endereços');
-  const dependentes = secao('dependentes', 'Dependentes');
-  const bancarios = secao('dados_bancarios', 'Dados Bancários');
-  const fones = secao('telefones', 'Telefones');
-  const secoes = h('div', { class: 'cadastro__secoes' }, pessoais.raiz, enderecos.raiz, dependentes.raiz, bancarios.raiz, fones.raiz);
-  raiz.append(secoes);
+  const pronta = (): Promise<void> => desenhado;
+  const [pessoais, enderecos, dependentes, bancarios, telefones] = (
+    [
+      ['dados_pessoais', 'Dados Pessoais'],
+      ['enderecos', 'Endereços'],
+      ['dependentes', 'Dependentes'],
+      ['dados_bancarios', 'Dados Bancários'],
+      ['telefones', 'Telefones'],
+    ] as const
+  ).map(([id, titulo]) => secao(id, titulo, pronta)) as [Secao, Secao, Secao, Secao, Secao];
+  const todas = h('div', { class: 'cadastro__secoes' }, pessoais.raiz, enderecos.raiz, dependentes.raiz, bancarios.raiz, telefones.raiz);
+  raiz.append(todas);
+  const partes: PartesDoCadastro = {
+    interruptor,
+    email,
+    todas,
+    pessoais: pessoais.conteudo,
+    enderecos: enderecos.conteudo,
+    dependentes: dependentes.conteudo,
+    bancarios: bancarios.conteudo,
+    telefones: telefones.conteudo,
+  };
 
-  // The full name must be readable however long it is: a read-only text that grows with it.
-  const nome = textoLongo('nome', 'Nome: ');
-  const cpf = campoRotulado('cpf', 'CPF: ', '', { somenteLeitura: true });
-  const nascimento = campoRotulado('dataNascimento', 'Data de Nascimento: ', '', { tipo: comDataNativa ? 'date' : 'text', somenteLeitura: true });
-  const rg = campoRotulado('rg', 'RG: ', '');
-  const emissao = campoRotulado(config.idDataEmissao, 'Data de Emissão: ', '', comDataNativa ? { tipo: 'date' } : { mascara: 'data', placeholder: 'dd/mm/aaaa' });
-  const orgao = campoRotulado('orgaoEmissorRG', 'Órgão Expedidor: ', '');
-  const mae = campoRotulado('nomeMae', 'Nome da Mãe: ', '');
-  const pai = campoRotulado('nomePai', 'Nome do Pai: ', '');
-  const estadoCivil = escolhaRotulada('estadoCivil', 'Estado Civil: ', ESTADO_CIVIL, '');
-  const atualizarPessoais = botaoDeAlteracao('ATUALIZAR', atualizarDadosCadastrais);
-  atualizarPessoais.id = 'atualizar_dados_pessoais';
-  pessoais.conteudo.append(nome.bloco, cpf.bloco, nascimento.bloco, rg.bloco, emissao.bloco, orgao.bloco, mae.bloco, pai.bloco, estadoCivil.bloco, h('div', { class: 'acoes' }, atualizarPessoais));
+  /** Runs an action of the sections' code once they show the last load. */
+  function quandoPronto(acao: (f: FormularioDoCadastro) => void): void {
+    void desenhado.then(() => formulario.then(acao), () => undefined);
+  }
 
-  // The dependants' birth dates are typed as dd/mm/yyyy on both screens.
-  ativarMascaras();
+  // Fetched at once, so that it is in by the time the record is.
+  const formulario = import('./cadastro_secoes.ts').then((modulo) => modulo.criarFormulario(config, partes, iniciar));
 
   iniciarTela({
     carregando: CARREGANDO,
@@ -232,328 +145,17 @@ export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
       if (!sucesso(resposta)) return falhaComPainel(resposta);
       // A reply without the record, or without one of its lists, shows the sections empty.
       const [primeiro] = listaDa(resposta, 'dadosPessoais') ?? [];
-      registro = primeiro ?? {};
-      desenharPessoais();
-      desenharEnderecos();
-      desenharDependentes();
-      desenharBancarios();
-      desenharTelefones();
-      if (config.conformePermissao) aplicarPermissao();
+      const registro: Registro = primeiro ?? {};
+      email.value = texto(registro, 'email');
+      desenhado = formulario.then((f) => f.desenhar(registro, usuario));
+      // Without the sections' code (the connection fell while it came) the screen cannot go on.
+      desenhado.catch(falhaDeTransporte);
       mostra_conteudo();
     });
   }
-
-  function desenharPessoais(): void {
-    nome.campo.value = texto(registro, 'nome');
-    cpf.campo.value = texto(registro, 'CPF');
-    const [nasc, emis] = [texto(registro, 'dataNascimento'), texto(registro, 'dataEmissaoRG')];
-    nascimento.campo.value = comDataNativa ? FormataStringData1(nasc) : nasc;
-    emissao.campo.value = comDataNativa ? FormataStringData1(emis) : emis;
-    rg.campo.value = texto(registro, 'RG');
-    orgao.campo.value = texto(registro, 'orgaoEmissorRG');
-    mae.campo.value = texto(registro, 'nomeMae');
-    pai.campo.value = texto(registro, 'nomePai');
-    estadoCivil.campo.value = texto(registro, 'estadoCivil');
-    email.campo.value = texto(registro, 'email');
-  }
-
-  function desenharEnderecos(): void {
-    const lidos = lista(registro, 'endereco');
-    caixasEndereco = [];
-    enderecos.conteudo.replaceChildren(
-      ...(lidos.length === 0
-        ? [vazio('Nenhum endereço cadastrado')]
-        : lidos.map((end, i) => {
-            const n = i + 1;
-            const id = (parte: string): string => `endereco_${n}_${parte}`;
-            const campos = {
-              cep: campoRotulado(id('cep'), 'CEP: ', texto(end, 'CEP'), { numerico: true, autocomplete: 'postal-code' }),
-              estado: escolhaRotulada(id('uf'), 'Estado: ', UF, texto(end, 'UF')),
-              tipMor: escolhaRotulada(id('tipo'), 'Tipo de Endereço: ', TIPO_ENDERECO, texto(end, 'idTipoEnd')),
-              cidade: campoRotulado(id('cidade'), 'Cidade: ', texto(end, 'municipio')),
-              bairro: campoRotulado(id('bairro'), 'Bairro: ', texto(end, 'bairro')),
-              endereco: campoRotulado(id('endereco'), 'Endereço: ', texto(end, 'endereco')),
-              numero: campoRotulado(id('numero'), 'Número: ', texto(end, 'numero')),
-              complemento: campoRotulado(id('complemento'), 'Complemento: ', texto(end, 'complemento')),
-              cxPostal: campoRotulado(id('caixa_postal'), 'Caixa Postal: ', texto(end, 'numCaixaPostal')),
-            };
-            caixasEndereco.push({
-              cep: campos.cep.campo,
-              estado: campos.estado.campo,
-              tipMor: campos.tipMor.campo,
-              cidade: campos.cidade.campo,
-              bairro: campos.bairro.campo,
-              endereco: campos.endereco.campo,
-              numero: campos.numero.campo,
-              complemento: campos.complemento.campo,
-              cxPostal: campos.cxPostal.campo,
-            });
-            return h(
-              'div',
-              { class: 'caixa', role: 'group', 'aria-labelledby': id('titulo') },
-              h('h3', { id: id('titulo'), class: 'caixa__titulo' }, `${n}° Endereço`),
-              ...Object.values(campos).map((c) => c.bloco),
-              h('div', { class: 'acoes' }, botaoDeAlteracao('ATUALIZAR', atualizarDadosCadastrais, id('titulo'))),
-            );
-          })),
-    );
-  }
-
-  function desenharDependentes(): void {
-    const lidos = lista(registro, 'listaDependentes');
-    caixasDependente = [];
-    dependentes.conteudo.replaceChildren(
-      ...(lidos.length === 0
-        ? [vazio('Nenhum dependente cadastrado')]
-        : lidos.map((dep, i) => {
-            const n = i + 1;
-            const id = (parte: string): string => `dependente_${n}_${parte}`;
-            const nomeDep = campoRotulado(id('nome'), 'Nome: ', texto(dep, 'nomeDependente'));
-            const cpfDep = campoRotulado(id('cpf'), 'CPF: ', texto(dep, 'cpfDependente'), { numerico: true });
-            const nascDep = campoRotulado(id('nascimento'), 'Data de Nascimento: ', texto(dep, 'dtNascDependente'), { mascara: 'data', placeholder: 'dd/mm/aaaa' });
-            // Shown greyed: the kinship is the institute's to record, and the update never reads it.
-            const parentesco = campoRotulado(id('parentesco'), 'Grau de Parentesco: ', texto(dep, 'grauParentesco'), { somenteLeitura: true });
-            parentesco.campo.disabled = true;
-            parentesco.campo.classList.add('campo--esmaecido');
-            caixasDependente.push({ nome: nomeDep.campo, cpf: cpfDep.campo, nascimento: nascDep.campo });
-            return h(
-              'div',
-              { class: 'caixa', role: 'group', 'aria-label': `${n}° Dependente` },
-              nomeDep.bloco,
-              cpfDep.bloco,
-              nascDep.bloco,
-              parentesco.bloco,
-              h('div', { class: 'acoes' }, botaoDeAlteracao('ATUALIZAR', atualizarDadosCadastrais)),
-            );
-          })),
-    );
-  }
-
-  function desenharBancarios(): void {
-    const [conta] = lista(registro, 'listaDadosBancarios');
-    if (conta === undefined) {
-      bancarios.conteudo.replaceChildren(vazio('Nenhuma conta bancária cadastrada'));
-      return;
-    }
-    bancarios.conteudo.replaceChildren(
-      escolhaRotulada('banco', 'Banco: ', BANCO, texto(conta, 'idBanco'), true).bloco,
-      campoRotulado('agencia', 'Agência: ', texto(conta, 'idAgencia'), { somenteLeitura: true }).bloco,
-      campoRotulado('conta', 'Conta: ', texto(conta, 'conta'), { somenteLeitura: true }).bloco,
-      campoRotulado('digito_conta', 'Dígito da Conta: ', texto(conta, 'digitoConta'), { somenteLeitura: true }).bloco,
-      escolhaRotulada('tipo_conta', 'Tipo de Conta: ', TIPO_CONTA, texto(conta, 'tipoConta'), true).bloco,
-      escolhaRotulada('forma_lancamento', 'Forma de Lançamento: ', FORMA_LANCAMENTO, texto(conta, 'formaLancamento'), true).bloco,
-    );
-  }
-
-  function desenharTelefones(): void {
-    telefones = lista(registro, 'listaTelefones');
-    const novo = formularioDeTelefone();
-    caixasTelefone = [];
-    const caixas =
-      telefones.length === 0
-        ? [vazio('Nenhum telefone cadastrado')]
-        : telefones.map((tel, i) => {
-            const n = i + 1;
-            const id = (parte: string): string => `telefone_${n}_${parte}`;
-            const tipo = escolhaRotulada(id('tipo'), 'Tipo de Telefone: ', TIPO_TELEFONE, texto(tel, 'idTipoTel'));
-            const ddi = campoRotulado(id('ddi'), 'DDI: ', texto(tel, 'DDI'), { numerico: true });
-            const ddd = campoRotulado(id('ddd'), 'DDD: ', texto(tel, 'DDD'), { numerico: true });
-            const numeroTel = campoRotulado(id('numero'), 'Telefone: ', texto(tel, 'telefone'), { numerico: true, autocomplete: 'tel-national' });
-            caixasTelefone.push({ tipo: tipo.campo, ddi: ddi.campo, ddd: ddd.campo, telefone: numeroTel.campo });
-            return h(
-              'div',
-              { class: 'caixa', role: 'group', 'aria-labelledby': id('titulo') },
-              h('h3', { id: id('titulo'), class: 'caixa__titulo' }, `${n}° Telefone`),
-              tipo.bloco,
-              ddi.bloco,
-              ddd.bloco,
-              numeroTel.bloco,
-              h('div', { class: 'acoes' }, botaoDeAlteracao('SALVAR ALTERAÇÃO', () => editar_telefone(i), id('titulo'))),
-            );
-          });
-    fones.conteudo.replaceChildren(...novo, ...caixas);
-  }
-
-  // ---- new phone -----------------------------------------------------------------------------
-
-  let novoTelefone: CaixaDoTelefone | null = null;
-
-  function formularioDeTelefone(): HTMLElement[] {
-    const tipo = escolhaRotulada('novo_telefone_tipo', 'Tipo de Telefone: ', TIPO_TELEFONE, 'R');
-    const ddi = campoRotulado('novo_telefone_ddi', ' DDI: ', '', { numerico: true });
-    const ddd = campoRotulado('novo_telefone_ddd', 'DDD: ', '', { numerico: true });
-    const telefone = campoRotulado('novo_telefone_numero', 'Telefone ', '', { numerico: true, autocomplete: 'tel-national' });
-    novoTelefone = { tipo: tipo.campo, ddi: ddi.campo, ddd: ddd.campo, telefone: telefone.campo };
-    const formulario = h(
-      'div',
-      { id: 'novo_telefone', class: 'caixa caixa--novo', role: 'group', 'aria-label': 'Novo telefone', hidden: true },
-      tipo.bloco,
-      ddi.bloco,
-      ddd.bloco,
-      telefone.bloco,
-      h('div', { class: 'acoes' }, botaoDeAlteracao('SALVAR TELEFONE', salvar_telefone)),
-    );
-    const adicionar = botaoDeAlteracao('ADICIONAR TELEFONE', () => {
-      const abrir = formulario.hidden === true;
-      mostrar(formulario, abrir);
-      adicionar.setAttribute('aria-expanded', String(abrir));
-      if (abrir) tipo.campo.focus();
-    });
-    adicionar.id = 'adicionar_telefone';
-    adicionar.setAttribute('aria-expanded', 'false');
-    adicionar.setAttribute('aria-controls', 'novo_telefone');
-    adicionar.classList.remove('botao--principal');
-    return [h('div', { class: 'acoes acoes--topo' }, adicionar), formulario];
-  }
-
-  /** A save counts as done when `error` reads as zero or is the text "false", as the service answers saves. */
-  function salvo(resposta: Resposta): boolean {
-    return sucesso(resposta) || resposta.error === 'false';
-  }
-
-  function camposDoTelefone(caixa: CaixaDoTelefone, telefone: string): Campos {
-    return [
-      ['idTipoTel', caixa.tipo.value],
-      ['DDD', numero(caixa.ddd.value)],
-      ['DDI', numero(caixa.ddi.value)],
-      ['telefone', telefone],
-    ];
-  }
-
-  function salvar_telefone(): void {
-    const caixa = novoTelefone;
-    if (caixa === null) return;
-    const telefone = numero(caixa.telefone.value);
-    if (telefone === '') return alert('', PREENCHA_TELEFONE);
-    carregando_conteudo('SALVANDO TELEFONE');
-    const campos: Campos = [['tipoAlteracao', 'telefone'], ['idPessoa', ''], ['idSeq', ''], ...camposDoTelefone(caixa, telefone)];
-    chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!salvo(resposta)) return falhaComPainel(resposta);
-      for (const campo of [caixa.ddi, caixa.ddd, caixa.telefone]) campo.value = '';
-      caixa.tipo.selectedIndex = -1;
-      const formulario = document.getElementById('novo_telefone');
-      if (formulario) ocultar(formulario);
-      document.getElementById('adicionar_telefone')?.setAttribute('aria-expanded', 'false');
-      alert('', 'Telefone salvo com sucesso', [{ rotulo: 'OK', acao: recarregarCadastro }]);
-    });
-  }
-
-  function editar_telefone(posicao: number): void {
-    const caixa = caixasTelefone[posicao];
-    const registroDoTelefone = telefones[posicao];
-    if (caixa === undefined || registroDoTelefone === undefined) return;
-    const telefone = numero(caixa.telefone.value);
-    if (telefone === '') return alert('', PREENCHA_TELEFONE);
-    carregando_conteudo('SALVANDO TELEFONE');
-    const campos: Campos = [
-      ['tipoAlteracao', 'telefone'],
-      ['idPessoa', texto(registroDoTelefone, 'idPessoa')],
-      ['idTel', texto(registroDoTelefone, 'idSeq')],
-      ...camposDoTelefone(caixa, telefone),
-    ];
-    chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!salvo(resposta)) return falhaComPainel(resposta);
-      mostra_conteudo();
-      alert('', 'Telefone editado com sucesso');
-    });
-  }
-
-  /** The loading panel stays up from the save to the end of the new load. */
-  function recarregarCadastro(): void {
-    iniciar();
-    fechar_alert();
-  }
-
-  // ---- update --------------------------------------------------------------------------------
-
-  function atualizarDadosCadastrais(): void {
-    const campos = montarAtualizacao(registro, {
-      rg: rg.campo.value,
-      dtEmissaoRg: comDataNativa ? emissao.campo.value : FormataStringData1(emissao.campo.value),
-      orgRg: orgao.campo.value,
-      nomeMae: mae.campo.value,
-      nomePai: pai.campo.value,
-      estadoCivil: estadoCivil.campo.value,
-      enderecos: caixasEndereco.map(
-        (c): CamposDoEndereco => ({
-          cep: c.cep.value,
-          estado: c.estado.value,
-          tipMor: c.tipMor.value,
-          cidade: c.cidade.value,
-          bairro: c.bairro.value,
-          endereco: c.endereco.value,
-          numero: c.numero.value,
-          complemento: c.complemento.value,
-          cxPostal: c.cxPostal.value,
-        }),
-      ),
-      dependentes: caixasDependente.map((c): CamposDoDependente => ({ nomeDependente: c.nome.value, cpfDependente: c.cpf.value, dtNascDependente: c.nascimento.value })),
-    });
-    if (campos === null) return alert('', SEM_NOME);
-    carregando_conteudo('ATUALIZANDO O DADOS');
-    chamar_servico(config.atualizar, campos, (resposta) => {
-      if (!salvo(resposta)) return falhaComPainel(resposta);
-      alert('', 'Dados atualizados com sucesso!', [{ rotulo: 'OK', acao: recarregarCadastro }]);
-    });
-  }
-
-  // ---- permission ----------------------------------------------------------------------------
-
-  /** With `permAltCadastro` other than "S" the sections are for reading: no change button, no typing. */
-  function aplicarPermissao(): void {
-    const pode = permitido(usuario?.permAltCadastro);
-    for (const botao of secoes.querySelectorAll<HTMLElement>('[data-alteracao]')) mostrar(botao, pode);
-    for (const campo of secoes.querySelectorAll<Entrada>('input:not([data-somente-leitura])')) campo.disabled = !pode;
-    if (!pode) {
-      const formulario = document.getElementById('novo_telefone');
-      if (formulario) ocultar(formulario);
-    }
-  }
-
-  // ---- notifications and e-mail --------------------------------------------------------------
 
   function desenharInterruptor(): void {
     // "S" means blocked; any other stored value leaves the switch on, as a fresh install has it.
     interruptor.checked = usuario?.flagBloqueiaNot !== 'S';
-  }
-
-  async function perguntarNotificacao(): Promise<void> {
-    const bloqueado = usuario?.flagBloqueiaNot === 'S';
-    const confirmado = await confirmar({
-      icone: 'pergunta',
-      titulo: 'Notificação',
-      texto: bloqueado ? 'Deseja receber notificação no seu smartphone?' : 'Deseja bloquear notificação no seu smartphone?',
-      confirmar: 'SIM',
-      cancelar: 'NÃO',
-    });
-    if (confirmado) permisao_notificao_servidor(bloqueado ? 'N' : 'S');
-  }
-
-  function permisao_notificao_servidor(valor: 'S' | 'N'): void {
-    carregando_conteudo('SALVANDO PERMISSÃO DE NOTIFICAÇÃO');
-    chamar_servico('bloqueia_notificacao', [['flagBloqueiaNot', valor]], (resposta) => {
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
-      mostra_conteudo();
-      if (usuario) usuario.flagBloqueiaNot = valor;
-      setPermissao(valor).catch(() => undefined);
-      desenharInterruptor();
-    });
-  }
-
-  function salvar_email(): void {
-    const valor = email.campo.value;
-    carregando_conteudo('SALVANDO E-MAIL');
-    const campos: Campos = [
-      ['tipoAlteracao', 'dadosPessoais'],
-      ['idPessoa', texto(registro, 'idPessoa')],
-      ['email', valor],
-    ];
-    chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!salvo(resposta)) return falhaComPainel(resposta);
-      mostra_conteudo();
-      alert('', 'E-mail salvo com sucesso');
-      if (usuario) usuario.email = valor;
-      setEmail(valor).catch(() => undefined);
-    });
   }
 }
