@@ -363,6 +363,14 @@ test.describe('personal data screen', () => {
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialogo(page)).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe('maria.aparecida@example.com');
+
+    // Nothing is checked on the phone: an emptied field is sent and stored as well.
+    const enviados = gravarPayloads(page);
+    await campo.fill('');
+    await page.getByRole('button', { name: 'Salvar e-mail' }).click();
+    await expect(dialogo(page)).toContainText('E-mail salvo com sucesso');
+    expect(enviados.map((p) => p.email)).toEqual(['']);
+    expect(await page.evaluate(() => localStorage.getItem('email'))).toBe('');
   });
 
   test('a refused e-mail keeps the stored one', async ({ page }) => {

@@ -75,7 +75,9 @@ export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
   // ---- notification switch and e-mail row ----------------------------------------------------
 
   const interruptor = h('input', { id: 'notificacao', type: 'checkbox', role: 'switch', class: 'interruptor__campo' });
-  const email = h('input', { id: 'email', type: 'email', class: 'campo', placeholder: 'E-mail', autocomplete: 'email' });
+  // A text field with the e-mail keyboard: an e-mail field would trim what the member typed, and
+  // the address goes to the service as typed.
+  const email = h('input', { id: 'email', type: 'text', inputmode: 'email', class: 'campo', placeholder: 'E-mail', autocomplete: 'email', autocapitalize: 'off', spellcheck: 'false' });
 
   if (config.notificacaoEEmail) {
     // A tap asks first; the switch moves only once the service has stored the choice.
