@@ -201,23 +201,25 @@ test.describe('personal data screen', () => {
   });
 
   test('an update the sandbox takes shows again with the next load', async ({ page }) => {
-    // José's record: no other test changes it. The update goes to the sandbox itself.
+    // José's record: no other test changes it. The update goes to the sandbox itself, with values
+    // of this run's own, so that the test holds against a sandbox it has already changed.
+    const dia = String(1 + (Date.now() % 28)).padStart(2, '0');
+    const [orgao, emissao, complemento] = [`SSP/MG ${dia}`, `2010-04-${dia}`, `Casa ${dia}`];
     await abrir(page, membros.gestor);
     await abrirSecao(page, 'Dados Pessoais');
-    await expect(page.locator('#dataEmissaoRG')).toHaveValue('');
-    await page.locator('#orgaoEmissorRG').fill('SSP/MG');
-    await page.locator('#dataEmissaoRG').fill('2010-04-05');
+    await page.locator('#orgaoEmissorRG').fill(orgao);
+    await page.locator('#dataEmissaoRG').fill(emissao);
     await abrirSecao(page, 'Endereços');
-    await caixa(page, '1° Endereço').getByLabel('Complemento: ', { exact: true }).fill('Casa 3');
+    await caixa(page, '1° Endereço').getByLabel('Complemento: ', { exact: true }).fill(complemento);
     const enviados = gravarPayloads(page);
     await caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
     await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     await esperarConteudo(page);
     expect(enviados.map((p) => p.acao)).toEqual(['atualizarDadosCadastrais', 'listar_dadosCadastrais']);
-    await expect(page.locator('#orgaoEmissorRG')).toHaveValue('SSP/MG');
-    await expect(page.locator('#dataEmissaoRG')).toHaveValue('2010-04-05');
-    await expect(caixa(page, '1° Endereço').getByLabel('Complemento: ', { exact: true })).toHaveValue('Casa 3');
+    await expect(page.locator('#orgaoEmissorRG')).toHaveValue(orgao);
+    await expect(page.locator('#dataEmissaoRG')).toHaveValue(emissao);
+    await expect(caixa(page, '1° Endereço').getByLabel('Complemento: ', { exact: true })).toHaveValue(complemento);
   });
 
   test('a member without addresses, dependants, bank account or phones sees the four empty texts, and an update sends empty lists', async ({ page }) => {
