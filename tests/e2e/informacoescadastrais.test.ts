@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, segurar, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { abrirCadastro, abrirSecao, caixa, cabecalhoDaSecao, escolhido, esperarConteudo, opcoes, primeiro, SECOES, secao } from './cadastro.ts';
 
 const TELA = 'informacoescadastrais';
@@ -537,5 +538,21 @@ test.describe('personal data screen', () => {
     await abrirSecao(page, 'Endereços');
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('every section open, with the new-phone form', async (page) => {
+    await abrir(page);
+    for (const nome of SECOES) await abrirSecao(page, nome);
+    await page.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
+    await expect(page.locator('#novo_telefone')).toBeVisible();
+  });
+  lerNoTextoMaior('every section locked, for a member without the right to change', async (page) => {
+    await abrir(page, membros.eComercial);
+    for (const nome of SECOES) await abrirSecao(page, nome);
+  });
+  lerNoTextoMaior('the notification question', async (page) => {
+    await abrir(page);
+    await page.getByRole('switch').click();
+    await expect(page.locator('#confirmacao').getByRole('button', { name: 'SIM' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 import { abrirCadastro, abrirSecao, caixa, esperarConteudo, primeiro, SECOES } from './cadastro.ts';
 
 const TELA = 'recadastramento';
@@ -130,5 +131,10 @@ test.describe('re-registration screen', () => {
     await abrir(page);
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('every section open', async (page) => {
+    await abrir(page);
+    for (const nome of SECOES) await abrirSecao(page, nome);
   });
 });
