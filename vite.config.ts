@@ -74,6 +74,7 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
 const ICONES = resolve(RAIZ, 'images', 'icones.svg');
 const LOGO = resolve(RAIZ, 'public', 'images', 'logo.svg');
 const SCRIPTS = resolve(RAIZ, 'scripts');
+const APP = resolve(SCRIPTS, 'app');
 
 /** The symbols of the icon file and the gradients its pictures paint with, each by id. */
 export function lerSimbolos(svg: string): { simbolos: Map<string, string>; pinturas: Map<string, string> } {
@@ -230,7 +231,10 @@ export default defineConfig(({ mode }) => {
           // Libraries that load later (the sanitiser) keep their own chunk. The phone apps keep
           // the default split: their native layer, which the platform awaits as it starts, imports
           // the browser's implementations back, and one shared chunk would wait for itself.
-          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && telasQueUsam(id, getModuleInfo) >= 2 ? 'shell' : undefined),
+          // A screen module that a few screens share (the registration form of personal data and
+          // re-registration, the boleto line of boletos and loans) is left to the default split,
+          // which gives it a chunk of its own, so that the other screens do not carry it.
+          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && !id.startsWith(APP + sep) && telasQueUsam(id, getModuleInfo) >= 2 ? 'shell' : undefined),
         },
       },
     },

@@ -66,6 +66,17 @@ const perguntaDeCancelamento: Passos = async (page) => {
   await dialogoAberto(page);
 };
 
+const secoesAbertas: Passos = async (page) => {
+  for (const secao of await page.locator('.secao__cabecalho').all()) await secao.click();
+  await tocar('ADICIONAR TELEFONE')(page);
+  await expect(page.locator('#novo_telefone')).toBeVisible();
+};
+
+const perguntaDeNotificacao: Passos = async (page) => {
+  await page.getByRole('switch').click();
+  await dialogoAberto(page);
+};
+
 const perguntaDeSaida: Passos = async (page) => {
   await tocar('SAIR', 'link')(page);
   await dialogoAberto(page);
@@ -134,6 +145,8 @@ const TELAS: readonly Tela[] = [
   { pagina: 'gestor_relatorios.html', membro: membros.gestor },
   { pagina: 'gestor_aprovacoes.html', membro: membros.gestor, vistas: { 'the manager navigation list': abrirMenu } },
   { pagina: 'gestor_investimentos.html', membro: membros.gestor },
+  { pagina: 'informacoescadastrais.html', membro: membros.completo, vistas: { 'every section open': secoesAbertas, 'the notification question': perguntaDeNotificacao } },
+  { pagina: 'recadastramento.html', membro: membros.completo, vistas: { 'every section open': secoesAbertas } },
 ];
 
 // ----------------------------------------------------------------------------------------------

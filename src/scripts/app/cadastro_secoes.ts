@@ -2,6 +2,7 @@
 // dependant and phone boxes, the bank block, the phone saves and the whole-record update, and the
 // requests behind the switch and the e-mail row. The first view needs none of it (every section
 // starts closed), so the screen fetches it while the record loads.
+import '../../styles/cadastro_secoes.css';
 import { h, mostrar, ocultar } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
 import { chamar_servico, sucesso, sucessoDaGravacao, texto, type Campos } from '../custom/servico.ts';
