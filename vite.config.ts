@@ -184,7 +184,7 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
-type InfoDoModulo = (id: string) => { importers: readonly string[] } | null;
+type InfoDoModulo = (id: string) => { importers: readonly string[]; code?: string | null } | null;
 
 /** How many screens reach a module through their static imports: their controllers import it, or import what does. */
 function telasQueUsam(id: string, info: InfoDoModulo, vistos = new Set<string>()): number {
@@ -193,6 +193,20 @@ function telasQueUsam(id: string, info: InfoDoModulo, vistos = new Set<string>()
   if (controladores.has(id)) return 1;
   return (info(id)?.importers ?? []).reduce((soma, importador) => soma + telasQueUsam(importador, info, vistos), 0);
 }
+
+/**
+ * A screen module that a few screens share stays in the shared chunk while it is small (the
+ * boleto line of boletos and loans): a file of its own would cost those screens more than the
+ * others save. A larger one (the registration form of personal data and re-registration) is left
+ * to the default split, which gives it a chunk of its own, so that every other screen does not
+ * carry it.
+ */
+function grandeParaOutrasTelas(id: string, info: InfoDoModulo): boolean {
+  return id.startsWith(APP + sep) && (info(id)?.code?.length ?? 0) > LIMITE_NO_COMPARTILHADO;
+}
+
+/** Bytes of code above which a shared screen module gets a chunk of its own. */
+const LIMITE_NO_COMPARTILHADO = 3000;
 
 /** The controller each layout loads (its module script). */
 const controladores = new Set(
@@ -231,10 +245,7 @@ export default defineConfig(({ mode }) => {
           // Libraries that load later (the sanitiser) keep their own chunk. The phone apps keep
           // the default split: their native layer, which the platform awaits as it starts, imports
           // the browser's implementations back, and one shared chunk would wait for itself.
-          // A screen module that a few screens share (the registration form of personal data and
-          // re-registration, the boleto line of boletos and loans) is left to the default split,
-          // which gives it a chunk of its own, so that the other screens do not carry it.
-          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && !id.startsWith(APP + sep) && telasQueUsam(id, getModuleInfo) >= 2 ? 'shell' : undefined),
+          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && telasQueUsam(id, getModuleInfo) >= 2 && !grandeParaOutrasTelas(id, getModuleInfo) ? 'shell' : undefined),
         },
       },
     },
