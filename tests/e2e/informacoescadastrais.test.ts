@@ -366,6 +366,10 @@ test.describe('personal data screen', () => {
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialogo(page)).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe('maria.aparecida@example.com');
+    await page.goto('faleconosco.html');
+    await expect(page.locator('#email')).toHaveValue('maria.aparecida@example.com');
+    await page.goto(`${TELA}.html`);
+    await esperarConteudo(page);
 
     // Nothing is checked on the phone: an emptied field is sent and stored as well.
     const enviados = gravarPayloads(page);
