@@ -99,11 +99,6 @@ export function sucesso(resposta: Resposta | null | undefined): boolean {
   return false;
 }
 
-/** The test of the service's saves: `error` reads as zero, or is the text "false" that saves answer with. */
-export function sucessoDaGravacao(resposta: Resposta | null | undefined): boolean {
-  return sucesso(resposta) || resposta?.error === 'false';
-}
-
 /**
  * A list field of a reply: the list, or null when the reply does not hold one. Screens treat null
  * as a reply they cannot use, never as an empty list.
