@@ -1,6 +1,5 @@
 // Retirement simulation: the member's data and registrations, each registration's simulation
 // preview as a document, and the form that adds a position held to the data the simulation uses.
-import { anexarCalendario, fecharCalendarios } from '../custom/calendario.ts';
 import { h, linhaRotulada, mostrar, ocultar, porId, preencherEscolha } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, sucesso, sucessoDaGravacao, texto, type Resposta } from '../custom/servico.ts';
@@ -40,6 +39,11 @@ const campos = {
   codSaude: porId<HTMLSelectElement>('cargoSaude'),
   matriculaAverbacao: porId<HTMLInputElement>('cargoMatriculaAverbacao'),
 };
+
+// The calendar is needed only once the position form opens: it loads then, not with the page.
+type ModuloCalendario = typeof import('../custom/calendario.ts');
+let calendario: ModuloCalendario | null = null;
+const fecharCalendarios = (): boolean => calendario?.fecharCalendarios() ?? false;
 
 /** 0 while the list page is shown, 1 while the position form is. */
 let voltar: 0 | 1 = 0;
@@ -133,8 +137,11 @@ function visualizar_pdf(posicao: number): void {
 
 function incluirCargo(): void {
   voltar = 1;
-  anexarCalendario(campos.dataIni, 'Início no exercício');
-  anexarCalendario(campos.dataFim, 'Fim no exercício');
+  void import('../custom/calendario.ts').then((modulo) => {
+    calendario = modulo;
+    modulo.anexarCalendario(campos.dataIni, 'Início no exercício');
+    modulo.anexarCalendario(campos.dataFim, 'Fim no exercício');
+  });
   for (const escolha of [campos.codRegime, campos.codVinculo, campos.codNaturezaJurifica]) escolha.replaceChildren();
   for (const escolha of [campos.codMagisterio, campos.codSaude]) escolha.selectedIndex = 0;
   for (const campo of [campos.dataIni, campos.dataFim, campos.matriculaAverbacao]) campo.value = '';
