@@ -3,9 +3,11 @@
 // credentials block the request carries, or a refusal the app answers by signing the member out.
 
 import { acoes as acesso, acoesPublicas as acessoPublicas } from './acesso.ts';
+import { acoes as agendamento, reiniciarAgendamentos } from './agendamento.ts';
 import { acoes as contracheque } from './contracheque.ts';
 import { acoes as emissaoboleto } from './emissaoboleto.ts';
 import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
+import { acoes as eventos, reiniciarInscricoes } from './eventos.ts';
 import { acoes as gestor } from './gestor.ts';
 import { acoes as institucional } from './institucional.ts';
 import { reiniciarMensagens } from '../dados/institucional.ts';
@@ -47,6 +49,8 @@ const comSessao = juntar<Acao<Retorno>>(
   simulacaodeaposentadoria,
   informacoescadastrais,
   recadastramento,
+  agendamento,
+  eventos,
 );
 
 for (const nome of Object.keys(publicas)) {
@@ -60,6 +64,8 @@ export function reiniciarEstado(): void {
   reiniciarMensagens();
   reiniciarSimulacoes();
   reiniciarCadastros();
+  reiniciarAgendamentos();
+  reiniciarInscricoes();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';

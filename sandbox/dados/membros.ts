@@ -54,6 +54,7 @@ export interface Membro {
   marcaBloqueio: SN;
   permGestor: SN;
   mrcGestor: SN;
+  /** `status` is a number as text: "0" the member may start a proof of life, any other not. */
   provaDeVida: { comLink: boolean; mensagem: string; status: string };
   /** Whether the entity's background image is sent (otherwise the link is empty text). */
   comFundo: boolean;
@@ -106,8 +107,8 @@ export const MEMBROS: readonly Membro[] = congelar([
     mrcGestor: 'N',
     provaDeVida: {
       comLink: true,
-      mensagem: '<p>Sua prova de vida vence em <b>30/06/2027</b>. Faça agora mesmo pelo aplicativo.</p>',
-      status: 'Pendente',
+      mensagem: '<p>Sua prova de vida vence em <b>30/06/2027</b>.</p><p>Faça agora mesmo pelo aplicativo, sem sair de casa.</p>',
+      status: '0',
     },
     comFundo: true,
     comPortal: true,
@@ -129,7 +130,7 @@ export const MEMBROS: readonly Membro[] = congelar([
     marcaBloqueio: 'N',
     permGestor: 'S',
     mrcGestor: 'S',
-    provaDeVida: { comLink: true, mensagem: '<p>Prova de vida em dia. Obrigado!</p>', status: 'Realizada' },
+    provaDeVida: { comLink: true, mensagem: '<p>Sua prova de vida foi <b>realizada em 12/08/2026</b>. A próxima será no mês do seu aniversário de 2027.</p>', status: '1' },
     comFundo: true,
     comPortal: true,
     banners: [1, 2, 3],
@@ -166,8 +167,8 @@ export const MEMBROS: readonly Membro[] = congelar([
     mrcGestor: 'N',
     provaDeVida: {
       comLink: true,
-      mensagem: '<p>Sua prova de vida vence em <b>15/09/2027</b>.</p>',
-      status: 'Pendente',
+      mensagem: '<p>Sua prova de vida foi enviada em 02/12/2026 e está <b>em análise</b>. Aguarde o resultado.</p>',
+      status: '2',
     },
     comFundo: false,
     comPortal: true,

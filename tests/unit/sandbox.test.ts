@@ -205,6 +205,17 @@ describe('faults', () => {
     expect(falha.faultstring.trim()).not.toBe('');
   });
 
+  it("takes text/xml with the examination list's oddly quoted charset as text/xml", async () => {
+    const credenciais = await entrar(completa);
+    const r = await fetch(base + CAMINHO_WS, {
+      method: 'POST',
+      headers: { 'content-type': "text/xml;charset='utf-8'", soapaction: 'WsValidaracao' },
+      body: envelope(JSON.stringify({ acao: 'listar_consultas', ...credenciais, error: 'false', error_msg: '' })),
+    });
+    expect(r.status).toBe(200);
+    expect(await r.text()).toContain('pericias');
+  });
+
   it('answers 405 to anything but POST on the service path', async () => {
     const r = await fetch(base + CAMINHO_WS);
     expect(r.status).toBe(405);

@@ -83,6 +83,16 @@ describe('the service payload', () => {
   });
 });
 
+describe('the service payload of an action with its own layout', () => {
+  beforeEach(() => guardado.clear());
+
+  it('puts the fields that go after the error keys there, and keeps a code as the number it is', () => {
+    expect(montarPayload('solicitar_agendamento', [['codEvento', 31]], false, [['dataAgenda', '12/01/2027'], ['hora', '08:30']])).toBe(
+      '{"acao":"solicitar_agendamento","codEvento":31,"error":"false","error_msg":"","dataAgenda":"12/01/2027","hora":"08:30"}',
+    );
+  });
+});
+
 describe('xmlToJson', () => {
   it('puts attributes beside "#text" and keeps prefixes as written', () => {
     const arvore = xmlToJson(xml('<r xmlns:x="urn:x"><x:a x:t="1" b="2">oi</x:a></r>'));
@@ -183,6 +193,19 @@ describe('chamar_servico', () => {
     });
     expect(aoResponder).toHaveBeenCalledWith({ error: '0' });
     expect(aoFalhar).not.toHaveBeenCalled();
+  });
+
+  it('sends one request with its own content type and the fields after the error keys; the next one is plain text/xml again', async () => {
+    post.mockClear();
+    post.mockResolvedValue({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
+    chamar_servico('listar_consultas', [], vi.fn(), vi.fn(), { tipoDeConteudo: "text/xml;charset='utf-8'", camposAposErro: [['hora', '08:30']] });
+    chamar_servico('listar_horariosPericia', [], vi.fn(), vi.fn());
+    await aguardar();
+    const [primeiro, segundo] = post.mock.calls.map(([pedido]) => pedido as { cabecalhos: Record<string, string>; corpo: string });
+    expect(primeiro!.cabecalhos).toEqual({ 'content-type': "text/xml;charset='utf-8'", soapaction: 'WsValidaracao' });
+    expect(primeiro!.corpo).toContain('"error_msg":"","hora":"08:30"}</VEntrada>');
+    expect(segundo!.cabecalhos).toEqual({ 'content-type': 'text/xml', soapaction: 'WsValidaracao' });
+    expect(CABECALHOS['content-type']).toBe('text/xml');
   });
 
   it.each([

@@ -47,17 +47,35 @@ function abrirModal(dialogo: HTMLDialogElement): void {
  * footer holds one "OK" that closes the dialog.
  */
 export function alert(titulo: unknown, mensagem: unknown, botoes?: readonly Botao[]): void {
+  exibirAlerta({ texto: titulo }, mensagem, botoes);
+}
+
+/**
+ * The title a page's message dialog holds before any message: a question that sets no title of
+ * its own shows it until a message replaces it or the dialog is closed.
+ */
+export function definirTituloInicialDoAlerta(titulo: string): void {
+  alertaConstruido().titulo.textContent = titulo;
+}
+
+/** The message dialog with the title it already holds (the page's initial one, or empty once a message or a close replaced it). */
+export function alertComTituloAtual(mensagem: unknown, botoes?: readonly Botao[]): void {
+  exibirAlerta(null, mensagem, botoes);
+}
+
+/** `titulo` null keeps the title the dialog holds. */
+function exibirAlerta(titulo: { texto: unknown } | null, mensagem: unknown, botoes?: readonly Botao[]): void {
   const partes = alertaConstruido();
   // A plain title or message is in place at once; one with markup follows with the sanitiser, and
   // the title's place and the words for an empty dialog are settled again once both are in.
   const vez = ++vezDoAlerta;
-  const prontos = Promise.all([renderizarHtml(partes.titulo, titulo), renderizarHtml(partes.mensagem, mensagem)]);
+  const prontos = Promise.all([titulo === null ? undefined : renderizarHtml(partes.titulo, titulo.texto), renderizarHtml(partes.mensagem, mensagem)]);
   const completar = (): void => {
     if (vez !== vezDoAlerta) return;
     mostrar(partes.titulo, partes.titulo.textContent !== '');
     if (partes.titulo.textContent?.trim() === '' && partes.mensagem.textContent?.trim() === '') void renderizarHtml(partes.mensagem, MENSAGEM_VAZIA);
   };
-  if (semMarcacao(titulo) && semMarcacao(mensagem)) completar();
+  if ((titulo === null || semMarcacao(titulo.texto)) && semMarcacao(mensagem)) completar();
   else void prontos.then(completar);
   const lista = botoes && botoes.length > 0 ? botoes : [{ rotulo: 'OK', acao: fechar_alert }];
   partes.dialogo.dataset.simples = botoes && botoes.length > 0 ? 'nao' : 'sim';

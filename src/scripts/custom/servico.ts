@@ -22,10 +22,14 @@ export type Json = string | { [chave: string]: Json | Json[] };
 
 const CAMINHO_DA_RESPOSTA = ['soapenv:Envelope', 'soapenv:Body', 'ns1:WsValidaracaoResponse', 'WsValidaracaoReturn', '#text'];
 
-/** The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block. */
-export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean): string {
+/**
+ * The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block.
+ * A few actions read fields placed after the error keys.
+ */
+export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = []): string {
   const payload: Record<string, Valor> = { acao: acaoDoServidor };
-  for (const [chave, valor] of [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', '']]) {
+  const ordem: Campos = [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', ''], ...aposErro];
+  for (const [chave, valor] of ordem) {
     payload[chave] = valor;
   }
   return JSON.stringify(payload);
@@ -167,7 +171,12 @@ export interface OpcoesDoPedido {
    */
   tambemForaDaVista?: boolean;
   /** The action answers with a list in place of a reply object. */
-  lista?: boolean;}
+  lista?: boolean;
+  /** The content type of this request alone, where the service's handler of the action expects another. */
+  tipoDeConteudo?: string;
+  /** Fields the action expects after "error" and "error_msg". */
+  camposAposErro?: Campos;
+}
 
 /**
  * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
@@ -207,14 +216,16 @@ export function chamar_servico(
   const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
-  const corpo = envelope(montarPayload(acaoDoServidor, campos, comCredenciais));
+  const corpo = envelope(montarPayload(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro));
+  const cabecalhos = { ...CABECALHOS, ...(opcoes.tipoDeConteudo === undefined ? {} : { 'content-type': opcoes.tipoDeConteudo }) };
   const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
-  http.post({ url: webservice_login, cabecalhos: { ...CABECALHOS }, corpo }).then(
+  http.post({ url: webservice_login, cabecalhos, corpo }).then(
     ({ status, corpo: xml }) => {
       if (!emVista()) return;
-      const resposta = status >= 200 && status < 300 ? ler(xml) : null;      if (resposta === null) return aoFalhar();
+      const resposta = status >= 200 && status < 300 ? ler(xml) : null;
+      if (resposta === null) return aoFalhar();
       try {
         responder(resposta);
       } catch {

@@ -122,6 +122,11 @@ export async function setUsuarioSession(resposta: RespostaDoServico): Promise<vo
   }
 }
 
+/** One key of the record as it is stored now, for a value that must be read at the moment of use. */
+export function lerDoRegistro(chave: ChaveUsuario): Promise<string | null> {
+  return ler(chave);
+}
+
 export async function getUsuarioSession(): Promise<Usuario> {
   const valores = await Promise.all(DO_USUARIO.map(ler));
   const lido = Object.fromEntries(DO_USUARIO.map((chave, i) => [chave, valores[i] ?? null])) as Usuario;

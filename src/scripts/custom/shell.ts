@@ -5,7 +5,7 @@
 // before it, since the page stays hidden until its size is in place, the framed notice too.
 import './tamanho_texto.ts';
 import './janela.ts';
-export { alert, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
+export { alert, alertComTituloAtual, definirTituloInicialDoAlerta, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
 export { abrir_documento, abrirDocumentoDaLista, DOCUMENTO_INDISPONIVEL } from './documentos.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';

@@ -47,11 +47,28 @@ export interface DispositivoPlugin {
   esconderAbertura(): Promise<void>;
 }
 
-export type Permissao = 'WRITE_EXTERNAL_STORAGE' | 'INTERNET' | 'ACCESS_NETWORK_STATE' | 'RECEIVE_BOOT_COMPLETED' | 'CAMERA';
+export type Permissao =
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'INTERNET'
+  | 'ACCESS_NETWORK_STATE'
+  | 'RECEIVE_BOOT_COMPLETED'
+  | 'CAMERA'
+  | 'RECORD_AUDIO'
+  | 'MODIFY_AUDIO_SETTINGS'
+  | 'RECORD_VIDEO'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'CAPTURE_AUDIO_OUTPUT'
+  | 'MICROPHONE'
+  | 'CAPTURE_SECURE_VIDEO_OUTPUT'
+  | 'CAPTURE_VIDEO_OUTPUT';
 
 export interface PermissoesPlugin {
   verificar(opcoes: { permissao: Permissao }): Promise<{ concedida: boolean }>;
   pedir(opcoes: { permissao: Permissao }): Promise<{ concedida: boolean }>;
+  /** Whether every permission of the set is granted. */
+  verificarConjunto(opcoes: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }>;
+  /** Asks for the whole set in one system request; true when every one was granted. */
+  pedirConjunto(opcoes: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }>;
 }
 
 export interface NavegadorPlugin {

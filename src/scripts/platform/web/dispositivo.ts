@@ -20,4 +20,12 @@ export class PermissoesWeb implements PermissoesPlugin {
   async pedir(_opcoes: { permissao: Permissao }): Promise<{ concedida: boolean }> {
     return { concedida: true };
   }
+
+  async verificarConjunto(_opcoes: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }> {
+    return { concedidas: true };
+  }
+
+  async pedirConjunto(_opcoes: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }> {
+    return { concedidas: true };
+  }
 }

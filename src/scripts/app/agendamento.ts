@@ -1,0 +1,269 @@
+// Examination scheduling: the member's medical examinations (perícias) with their state, the
+// booking of a free day and time of the medical board, and one examination on its own view.
+import { h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
+import { escaparHtml } from '../custom/html.ts';
+import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import {
+  abrirTela,
+  abrirVistaInterna,
+  alert,
+  alertComTituloAtual,
+  carregando_conteudo,
+  definirTituloInicialDoAlerta,
+  falhaComConteudo,
+  falhaDeTransporte,
+  fechar_alert,
+  fecharVistaInterna,
+  iniciarTela,
+  mostra_conteudo,
+  recarregar,
+} from '../custom/shell.ts';
+
+type Entrada = Record<string, unknown>;
+
+const SEM_PERICIA = 'Nenhuma perícia marcada';
+const SEM_DIA = 'Não há nenhuma data disponível para perícia entre em contato com a entidade.';
+const NAO_ENVIADA =
+  'Sua mensagem não foi enviada: este formulário ainda não envia mensagens ao instituto. Para tirar dúvidas sobre a perícia, entre em contato com a entidade.';
+// The service's handler of this one action was written against this exact header, quotes included.
+const TIPO_DAS_CONSULTAS = "text/xml;charset='utf-8'";
+
+/** The states the member reads at a glance; every other one has no colour of its own in the list. */
+const TONS: Readonly<Record<string, TomDoSelo>> = { Realizado: 'verde', Marcado: 'azul' };
+const tomDe = (situacao: string): TomDoSelo | undefined => (Object.hasOwn(TONS, situacao) ? TONS[situacao] : undefined);
+
+const paginaLista = porId('pagina_lista');
+const listaPericias = porId<HTMLUListElement>('lista_pericias');
+const botaoSolicitar = porId<HTMLButtonElement>('solicitar_pericia');
+const paginaAgendamento = porId('pagina_agendamento');
+const painelDias = porId('painel_dias');
+const tituloAgendamento = porId('titulo_agendamento');
+const escolhaDia = porId<HTMLSelectElement>('dia');
+const blocoHorarios = porId('horarios');
+const listaHorarios = porId<HTMLUListElement>('lista_horarios');
+const semHorarios = porId('sem_horarios');
+const painelConfirmacao = porId('painel_confirmacao');
+const paginaPericia = porId('pagina_pericia');
+const tituloPericia = porId('titulo_pericia');
+const dadosPericia = porId('dados_pericia');
+const campoMensagem = porId<HTMLTextAreaElement>('mensagem_pericia');
+
+/** The examinations of the last load, in reply order. */
+let pericias: Entrada[] = [];
+/** The free days of the booking being made; the day choice's values are positions in it. */
+let horariosPericia: Entrada[] = [];
+/** 0 on the list view, 1 on the booking or examination view. */
+let voltar: 0 | 1 = 0;
+// Each opening of an inner view gets its own number: the reply to a request of a view the member
+// has left is dropped, so that it cannot change the view now shown.
+let visita = 0;
+/** The free days are being fetched: the content waits under the loading panel. */
+let esperandoDias = false;
+/** A booking is on its way; the screen stays usable, so a second one must not start meanwhile. */
+let agendando = false;
+/** The examination whose view is open, to give the focus back to its row. */
+let aberta = -1;
+
+definirTituloInicialDoAlerta('Perícia');
+painelConfirmacao.prepend(icone('confirmado', 'icone agendamento__confirmado'));
+botaoSolicitar.addEventListener('click', solicitar_pericia);
+escolhaDia.addEventListener('change', busca_horarios);
+porId('enviar_email').addEventListener('click', () => alert('', NAO_ENVIADA));
+
+iniciarTela({
+  carregando: 'CARREGANDO PERÍCIAS',
+  carregar: buscar_pericias,
+  aoVoltar: () => (voltar === 1 ? voltar_pericias() : abrirTela('dashboard')),
+});
+
+function buscar_pericias(): void {
+  carregando_conteudo('CARREGANDO PERÍCIAS');
+  chamar_servico(
+    'listar_consultas',
+    [],
+    (resposta) => {
+      if (!sucesso(resposta)) {
+        // A refused list is an empty one: the message, then the screen, with its booking button.
+        pericias = [];
+        preencherLista(listaPericias, [], SEM_PERICIA);
+        alert('', resposta.error_msg);
+        return mostra_conteudo();
+      }
+      const recebidas = listaDa(resposta, 'pericias');
+      if (recebidas === null) return falhaDeTransporte();
+      pericias = recebidas;
+      preencherLista(listaPericias, pericias.map(itemDaPericia), SEM_PERICIA);
+      mostra_conteudo();
+    },
+    falhaDeTransporte,
+    { tipoDeConteudo: TIPO_DAS_CONSULTAS },
+  );
+}
+
+function itemDaPericia(pericia: Entrada, posicao: number): HTMLElement {
+  const situacao = texto(pericia, 'situacao');
+  const tom = tomDe(situacao);
+  const valores = [
+    linhaRotulada('Data e Hora ', `${texto(pericia, 'dtPericia')} ás ${texto(pericia, 'horario')}`),
+    linhaRotulada('Especialidade: ', texto(pericia, 'especialidade')),
+    linhaRotulada('Médico: ', texto(pericia, 'perito')),
+    linhaRotulada('Situação: ', tom === undefined ? situacao : selo(situacao, tom)),
+  ];
+  return h('li', {}, itemClicavel(valores, () => enviar_email_pericia(posicao)));
+}
+
+function solicitar_pericia(): void {
+  voltar = 1;
+  const desta = ++visita;
+  horariosPericia = [];
+  esvaziarHorarios();
+  esperandoDias = true;
+  carregando_conteudo('CARREGANDO HORÁRIOS PERÍCIAS');
+  chamar_servico(
+    'listar_horariosPericia',
+    [],
+    (resposta) => {
+      if (desta !== visita) return;
+      // The loading panel stays behind this message: its "OK" starts the screen afresh.
+      if (!sucesso(resposta)) return alert('', resposta.error_msg, [{ rotulo: 'OK', acao: recarregar }]);
+      const dias = listaDa(resposta, 'horariosPericia');
+      if (dias === null) return falhaDosDias();
+      horariosPericia = dias;
+      preencherEscolha(
+        escolhaDia,
+        'DIA',
+        dias.map((dia, posicao) => [String(posicao), texto(dia, 'dataAgenda')]),
+      );
+      esperandoDias = false;
+      ocultar(paginaLista);
+      mostrar(paginaAgendamento);
+      abrirVistaInterna(voltar_pericias);
+      mostra_conteudo();
+      if (dias.length === 0) alert('Marcação de perícia', SEM_DIA, [{ rotulo: 'OK', acao: voltar_pericias }]);
+      else tituloAgendamento.focus();
+    },
+    () => {
+      if (desta !== visita) return;
+      falhaDosDias();
+    },
+  );
+}
+
+/** No usable answer to the free days: the shared way, and the back key no longer owes the list. */
+function falhaDosDias(): void {
+  esperandoDias = false;
+  falhaDeTransporte();
+}
+
+function esvaziarHorarios(): void {
+  ocultar(blocoHorarios);
+  listaHorarios.replaceChildren();
+  ocultar(semHorarios);
+}
+
+function busca_horarios(): void {
+  esvaziarHorarios();
+  const dia = escolhaDia.value === '' ? undefined : horariosPericia[Number(escolhaDia.value)];
+  if (dia === undefined) return;
+  // The day and its times go back to the service as it listed them, not as the choice's position.
+  const dataAgenda = texto(dia, 'dataAgenda');
+  const horas = (listaDa(dia, 'horarios') ?? []).map((horario) => texto(horario, 'hora'));
+  listaHorarios.replaceChildren(
+    ...horas.map((hora) => {
+      const linha = itemClicavel([h('span', { class: 'agendamento__hora' }, hora)], () => confirmar_pericia(dataAgenda, hora, linha));
+      return h('li', {}, linha);
+    }),
+  );
+  mostrar(semHorarios, horas.length === 0);
+  mostrar(blocoHorarios);
+}
+
+function confirmar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
+  if (agendando) return;
+  // No title of its own: the dialog keeps the one it holds.
+  alertComTituloAtual(`Você deseja realizar a perícia no dia ${escaparHtml(dataAgenda)} às ${escaparHtml(hora)}`, [
+    { rotulo: 'NÃO', acao: fechar_alert },
+    { rotulo: 'SIM', acao: () => salvar_pericia(dataAgenda, hora, linha) },
+  ]);
+}
+
+/** Runs beside the screen, without the loading panel: the tapped time shows it is being booked. */
+function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
+  fechar_alert();
+  if (agendando) return;
+  const desta = visita;
+  marcarAgendamento(linha, true);
+  const terminar = (): boolean => {
+    if (desta !== visita) return false;
+    marcarAgendamento(linha, false);
+    return true;
+  };
+  chamar_servico(
+    'solicitar_agendamento',
+    [],
+    (resposta) => {
+      if (!terminar()) return;
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
+      ocultar(painelDias);
+      mostrar(painelConfirmacao);
+      mostra_conteudo();
+      painelConfirmacao.focus();
+    },
+    () => {
+      if (terminar()) falhaDeTransporte();
+    },
+    { camposAposErro: [['dataAgenda', dataAgenda], ['hora', hora]] },
+  );
+}
+
+function marcarAgendamento(linha: HTMLButtonElement, ocupado: boolean): void {
+  agendando = ocupado;
+  escolhaDia.disabled = ocupado;
+  linha.setAttribute('aria-busy', String(ocupado));
+  linha.classList.toggle('item--ocupado', ocupado);
+  linha.querySelector('.agendamento__ocupado')?.remove();
+  if (ocupado) linha.append(h('span', { class: 'spinner spinner--pequeno agendamento__ocupado', role: 'status', 'aria-label': 'Agendando a perícia' }));
+}
+
+function enviar_email_pericia(posicao: number): void {
+  voltar = 1;
+  visita++;
+  aberta = posicao;
+  const pericia = pericias[posicao];
+  const situacao = texto(pericia, 'situacao');
+  dadosPericia.replaceChildren(
+    linhaRotulada('Data: ', texto(pericia, 'dtPericia')),
+    linhaRotulada('Hora: ', texto(pericia, 'horario')),
+    linhaRotulada('Médico: ', texto(pericia, 'perito')),
+    // Here a state without a colour of its own takes the field's green.
+    linhaRotulada('Situação: ', selo(situacao, tomDe(situacao) ?? 'verde')),
+  );
+  campoMensagem.value = '';
+  ocultar(paginaLista);
+  mostrar(paginaPericia);
+  abrirVistaInterna(voltar_pericias);
+  tituloPericia.focus();
+}
+
+/** Back to the list as it was: it is not loaded again, so a booking made now shows at the next visit. */
+function voltar_pericias(): void {
+  const deOndeVeio = paginaPericia.hidden ? botaoSolicitar : listaPericias.querySelectorAll<HTMLButtonElement>('.item')[aberta];
+  voltar = 0;
+  visita++;
+  agendando = false;
+  escolhaDia.disabled = false;
+  mostrar(paginaLista);
+  ocultar(paginaAgendamento);
+  ocultar(paginaPericia);
+  mostrar(painelDias);
+  ocultar(painelConfirmacao);
+  fechar_alert();
+  fecharVistaInterna();
+  // Left while the free days were still coming (or under their refusal): the list is what shows now.
+  if (esperandoDias) {
+    esperandoDias = false;
+    mostra_conteudo();
+  }
+  aberta = -1;
+  deOndeVeio?.focus();
+}
