@@ -194,7 +194,7 @@ test.describe('examination scheduling', () => {
     await expect(page.locator('#carregando')).toBeHidden();
     await expect(page.locator('#conteudo')).toBeVisible();
     await expect(horarios(page).first()).toHaveAttribute('aria-busy', 'true');
-    await expect(horarios(page).first().getByRole('status')).toHaveAccessibleName('Agendando a perícia');
+    await expect(horarios(page).first().getByRole('status')).toHaveText('Agendando...');
     await expect(page.locator('#dia')).toBeDisabled();
     await horarios(page).nth(2).click();
     await horarios(page).first().click();

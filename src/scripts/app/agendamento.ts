@@ -222,7 +222,7 @@ function marcarAgendamento(linha: HTMLButtonElement, ocupado: boolean): void {
   linha.setAttribute('aria-busy', String(ocupado));
   linha.classList.toggle('item--ocupado', ocupado);
   linha.querySelector('.agendamento__ocupado')?.remove();
-  if (ocupado) linha.append(h('span', { class: 'spinner spinner--pequeno agendamento__ocupado', role: 'status', 'aria-label': 'Agendando a perícia' }));
+  if (ocupado) linha.append(h('span', { class: 'agendamento__ocupado', role: 'status' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), 'Agendando...'));
 }
 
 function enviar_email_pericia(posicao: number): void {
