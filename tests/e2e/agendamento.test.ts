@@ -236,6 +236,24 @@ test.describe('examination scheduling', () => {
     await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Você deseja realizar a perícia no dia 12/01/2027 às 08:00');
   });
 
+  test('the back key while the free days load shows the list at once, and their late reply opens nothing', async ({ page }) => {
+    const pedidos = await segurar(page, 'listar_horariosPericia');
+    await abrirAgendamento(page);
+    await solicitar(page);
+    await expect.poll(() => pedidos.length).toBe(1);
+    await expect(page.locator('#carregando')).toHaveText('CARREGANDO HORÁRIOS PERÍCIAS');
+    await voltarPeloAparelho(page);
+    await expect(page.locator('#carregando')).toBeHidden();
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    await responderCom(pedidos[0]!.route, { error: 0, error_msg: '', horariosPericia: [] });
+    // Time for the reply to reach the page's continuation, had it been kept.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+    await expect(page.locator('#pagina_agendamento')).toBeHidden();
+    await expect(dialogo(page)).toBeHidden();
+    await voltarPeloAparelho(page);
+    await page.waitForURL('**/dashboard.html');
+  });
+
   test('with no free day the titled message\'s "OK" returns to the list, whose back key then leads home', async ({ page }) => {
     await abrirAgendamento(page, membros.eComercial);
     await solicitar(page);

@@ -31,7 +31,7 @@ vi.mock('../../src/scripts/platform/index.ts', () => ({
   armazenamento: memoria,
   armazenamentoProtegido: memoria,
   rede: { estado: async () => ({ tipo: plataforma.tipoDeRede }) },
-  cicloDeVida: { aoFicarPronto: (acao: () => void) => acao(), aoPausar: () => {}, aoRetomar: () => {}, aoVoltar: () => {} },
+  cicloDeVida: { aoFicarPronto: (acao: () => void) => acao(), aoPausar: () => {}, aoRetomar: () => {}, aoVoltar: () => {}, aoRestaurar: () => {} },
   dispositivo: { desligarTamanhoDoSistema: async () => {} },
   permissoes: { verificarConjunto: plataforma.verificarConjunto, pedirConjunto: plataforma.pedirConjunto },
   navegador: { abrirNoSistema: async () => {} },

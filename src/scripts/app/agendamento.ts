@@ -54,11 +54,6 @@ let pericias: Entrada[] = [];
 let horariosPericia: Entrada[] = [];
 /** 0 on the list view, 1 on the booking or examination view. */
 let voltar: 0 | 1 = 0;
-// Each opening of an inner view gets its own number: the reply to a request of a view the member
-// has left is dropped, so that it cannot change the view now shown.
-let visita = 0;
-/** The free days are being fetched: the content waits under the loading panel. */
-let esperandoDias = false;
 /** A booking is on its way; the screen stays usable, so a second one must not start meanwhile. */
 let agendando = false;
 /** The examination whose view is open, to give the focus back to its row. */
@@ -112,29 +107,26 @@ function itemDaPericia(pericia: Entrada, posicao: number): HTMLElement {
   return h('li', {}, itemClicavel(valores, () => enviar_email_pericia(posicao)));
 }
 
+// Going back meanwhile changes the view: the frame then drops the reply and shows the list.
 function solicitar_pericia(): void {
   voltar = 1;
-  const desta = ++visita;
   horariosPericia = [];
   esvaziarHorarios();
-  esperandoDias = true;
   carregando_conteudo('CARREGANDO HORÁRIOS PERÍCIAS');
   chamar_servico(
     'listar_horariosPericia',
     [],
     (resposta) => {
-      if (desta !== visita) return;
       // The loading panel stays behind this message: its "OK" starts the screen afresh.
       if (!sucesso(resposta)) return alert('', resposta.error_msg, [{ rotulo: 'OK', acao: recarregar }]);
       const dias = listaDa(resposta, 'horariosPericia');
-      if (dias === null) return falhaDosDias();
+      if (dias === null) return falhaDeTransporte();
       horariosPericia = dias;
       preencherEscolha(
         escolhaDia,
         'DIA',
         dias.map((dia, posicao) => [String(posicao), texto(dia, 'dataAgenda')]),
       );
-      esperandoDias = false;
       ocultar(paginaLista);
       mostrar(paginaAgendamento);
       abrirVistaInterna(voltar_pericias);
@@ -142,17 +134,7 @@ function solicitar_pericia(): void {
       if (dias.length === 0) alert('Marcação de perícia', SEM_DIA, [{ rotulo: 'OK', acao: voltar_pericias }]);
       else tituloAgendamento.focus();
     },
-    () => {
-      if (desta !== visita) return;
-      falhaDosDias();
-    },
   );
-}
-
-/** No usable answer to the free days: the shared way, and the back key no longer owes the list. */
-function falhaDosDias(): void {
-  esperandoDias = false;
-  falhaDeTransporte();
 }
 
 function esvaziarHorarios(): void {
@@ -187,22 +169,19 @@ function confirmar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEl
   ]);
 }
 
-/** Runs beside the screen, without the loading panel: the tapped time shows it is being booked. */
+/**
+ * Runs beside the screen, without the loading panel: the tapped time shows it is being booked. A
+ * reply that comes after the member went back to the list is dropped by the frame.
+ */
 function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
   fechar_alert();
   if (agendando) return;
-  const desta = visita;
   marcarAgendamento(linha, true);
-  const terminar = (): boolean => {
-    if (desta !== visita) return false;
-    marcarAgendamento(linha, false);
-    return true;
-  };
   chamar_servico(
     'solicitar_agendamento',
     [],
     (resposta) => {
-      if (!terminar()) return;
+      marcarAgendamento(linha, false);
       if (!sucesso(resposta)) return falhaComConteudo(resposta);
       ocultar(painelDias);
       mostrar(painelConfirmacao);
@@ -210,7 +189,8 @@ function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEleme
       painelConfirmacao.focus();
     },
     () => {
-      if (terminar()) falhaDeTransporte();
+      marcarAgendamento(linha, false);
+      falhaDeTransporte();
     },
     { camposAposErro: [['dataAgenda', dataAgenda], ['hora', hora]] },
   );
@@ -227,7 +207,6 @@ function marcarAgendamento(linha: HTMLButtonElement, ocupado: boolean): void {
 
 function enviar_email_pericia(posicao: number): void {
   voltar = 1;
-  visita++;
   aberta = posicao;
   const pericia = pericias[posicao];
   const situacao = texto(pericia, 'situacao');
@@ -249,7 +228,6 @@ function enviar_email_pericia(posicao: number): void {
 function voltar_pericias(): void {
   const deOndeVeio = paginaPericia.hidden ? botaoSolicitar : listaPericias.querySelectorAll<HTMLButtonElement>('.item')[aberta];
   voltar = 0;
-  visita++;
   agendando = false;
   escolhaDia.disabled = false;
   mostrar(paginaLista);
@@ -258,12 +236,9 @@ function voltar_pericias(): void {
   mostrar(painelDias);
   ocultar(painelConfirmacao);
   fechar_alert();
+  // Also what shows the list when the member leaves while the free days are still coming, or
+  // from under their refusal.
   fecharVistaInterna();
-  // Left while the free days were still coming (or under their refusal): the list is what shows now.
-  if (esperandoDias) {
-    esperandoDias = false;
-    mostra_conteudo();
-  }
   aberta = -1;
   deOndeVeio?.focus();
 }
