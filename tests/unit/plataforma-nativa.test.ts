@@ -267,6 +267,50 @@ describe('run-time permissions on the phone', () => {
     expect(await segunda).toEqual({ concedida: false });
   });
 
+  describe('a set of permissions, as the proof of life asks for it', () => {
+    const conjunto: Permissao[] = ['RECORD_AUDIO', 'CAPTURE_AUDIO_OUTPUT', 'CAMERA', 'MICROPHONE', 'CAPTURE_VIDEO_OUTPUT'];
+    const aoAlcance = ['RECORD_AUDIO', 'CAMERA', 'MICROPHONE'];
+
+    it.each([
+      ['every permission an app can hold is granted', { RECORD_AUDIO: 'granted', CAMERA: 'granted', MICROPHONE: 'granted' }, true],
+      ['one of them is not', { RECORD_AUDIO: 'granted', CAMERA: 'prompt', MICROPHONE: 'granted' }, false],
+    ])('reads as held when %s, whatever the system-only ones say', async (_caso, estados, concedidas) => {
+      plugins.permissoes.checkPermissions.mockResolvedValue({ ...estados, CAPTURE_AUDIO_OUTPUT: 'denied' });
+      expect(await new PermissoesNativas().verificarConjunto({ permissoes: conjunto })).toEqual({ concedidas });
+    });
+
+    it('asks for the whole set in one request, in its order, leaving out what only system apps get', async () => {
+      plugins.permissoes.requestPermissions.mockResolvedValue({ RECORD_AUDIO: 'granted', CAMERA: 'denied', MICROPHONE: 'granted' });
+      const resposta = await new PermissoesNativas().pedirConjunto({ permissoes: conjunto });
+      expect(plugins.permissoes.requestPermissions).toHaveBeenCalledTimes(1);
+      expect(plugins.permissoes.requestPermissions).toHaveBeenCalledWith({ permissions: aoAlcance });
+      expect(resposta).toEqual({ concedidas: false });
+    });
+
+    it('waits for a single question already on screen', async () => {
+      let responder: (estados: Record<string, string>) => void = () => {};
+      plugins.permissoes.requestPermissions.mockImplementationOnce(() => new Promise((r) => (responder = r))).mockResolvedValue({});
+      const permissoes = new PermissoesNativas();
+      const uma = permissoes.pedir({ permissao: 'CAMERA' });
+      const todas = permissoes.pedirConjunto({ permissoes: conjunto });
+      await vi.waitFor(() => expect(plugins.permissoes.requestPermissions).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(plugins.permissoes.requestPermissions).toHaveBeenCalledTimes(1);
+      responder({ CAMERA: 'granted' });
+      await uma;
+      await todas;
+      expect(plugins.permissoes.requestPermissions).toHaveBeenLastCalledWith({ permissions: aoAlcance });
+    });
+
+    it('on iOS grants the set without asking', async () => {
+      plugins.getPlatform.mockReturnValue('ios');
+      expect(await new PermissoesNativas().verificarConjunto({ permissoes: conjunto })).toEqual({ concedidas: true });
+      expect(await new PermissoesNativas().pedirConjunto({ permissoes: conjunto })).toEqual({ concedidas: true });
+      expect(plugins.permissoes.checkPermissions).not.toHaveBeenCalled();
+      expect(plugins.permissoes.requestPermissions).not.toHaveBeenCalled();
+    });
+  });
+
   it('on iOS grants without asking, as a browser does', async () => {
     plugins.getPlatform.mockReturnValue('ios');
     const permissoes = new PermissoesNativas();

@@ -45,9 +45,32 @@ export class PermissoesNativas implements PermissoesPlugin {
 
   async pedir({ permissao }: { permissao: Permissao }): Promise<{ concedida: boolean }> {
     if (Capacitor.getPlatform() !== 'android') return { concedida: true };
-    const pedido = this.fila.then(() => permissoesAndroid.requestPermissions({ permissions: [permissao] }));
-    this.fila = pedido.catch(() => undefined);
-    const estados = await pedido;
+    const estados = await this.perguntar([permissao]);
     return { concedida: estados[permissao] === 'granted' };
   }
+
+  async verificarConjunto({ permissoes }: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }> {
+    if (Capacitor.getPlatform() !== 'android') return { concedidas: true };
+    const estados = await permissoesAndroid.checkPermissions();
+    return { concedidas: aoAlcanceDoApp(permissoes).every((p) => estados[p] === 'granted') };
+  }
+
+  async pedirConjunto({ permissoes }: { permissoes: readonly Permissao[] }): Promise<{ concedidas: boolean }> {
+    if (Capacitor.getPlatform() !== 'android') return { concedidas: true };
+    const lista = aoAlcanceDoApp(permissoes);
+    const estados = await this.perguntar(lista);
+    return { concedidas: lista.every((p) => estados[p] === 'granted') };
+  }
+
+  private perguntar(lista: Permissao[]): Promise<Estados> {
+    const pedido = this.fila.then(() => permissoesAndroid.requestPermissions({ permissions: lista }));
+    this.fila = pedido.catch(() => undefined);
+    return pedido;
+  }
 }
+
+// Android keeps these for its own system apps: no app is ever granted them, and asking shows
+// nothing and answers "denied" for good, so they are neither checked nor asked for.
+const SO_DO_SISTEMA: ReadonlySet<Permissao> = new Set(['CAPTURE_AUDIO_OUTPUT', 'CAPTURE_SECURE_VIDEO_OUTPUT', 'CAPTURE_VIDEO_OUTPUT']);
+
+const aoAlcanceDoApp = (permissoes: readonly Permissao[]): Permissao[] => permissoes.filter((p) => !SO_DO_SISTEMA.has(p));
