@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { AGENDA, PERICIAS } from '../../sandbox/dados/agendamento.ts';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
 const SEM_DIA = 'Não há nenhuma data disponível para perícia entre em contato com a entidade.';
@@ -197,7 +198,8 @@ test.describe('examination scheduling', () => {
     await expect(horarios(page).first().getByRole('status')).toHaveText('Agendando...');
     await expect(page.locator('#dia')).toBeDisabled();
     await horarios(page).nth(2).click();
-    await horarios(page).first().click();
+    // A tap on the time being booked still reaches the page, which takes no notice of it.
+    await horarios(page).first().dispatchEvent('click');
     await expect(dialogo(page)).toBeHidden();
     expect(pedidos).toHaveLength(1);
 
@@ -208,7 +210,8 @@ test.describe('examination scheduling', () => {
     await expect(page.locator('#sem_conexao')).toBeHidden();
     await expect(page.locator('#painel_dias')).toBeVisible();
     await expect(page.locator('#painel_confirmacao')).toBeHidden();
-    await expect(horarios(page).first()).toHaveAttribute('aria-busy', 'false');
+    await expect(horarios(page).first()).not.toHaveAttribute('aria-busy');
+    await expect(horarios(page).first().getByRole('status')).toHaveCount(0);
     await expect(page.locator('#dia')).toBeEnabled();
     // A message was shown: the next question has no title.
     await horarios(page).nth(2).click();
@@ -336,5 +339,39 @@ test.describe('examination scheduling', () => {
     await expect(page.locator('#cabecalho')).toBeVisible();
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('the examination list', (page) => abrirAgendamento(page));
+  lerNoTextoMaior("a day's free times, one of them being booked", async (page) => {
+    await segurar(page, 'solicitar_agendamento');
+    await abrirAgendamento(page);
+    await abrirDia(page, '12/01/2027');
+    await horarios(page).first().click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await expect(horarios(page).first().getByRole('status')).toBeVisible();
+  });
+  lerNoTextoMaior('the booking question', async (page) => {
+    await abrirAgendamento(page);
+    await abrirDia(page, '12/01/2027');
+    await horarios(page).first().click();
+    await expect(dialogo(page).getByRole('button', { name: 'SIM' })).toBeVisible();
+  });
+  lerNoTextoMaior('the booking confirmation', async (page) => {
+    await interceptar(page, 'solicitar_agendamento', responder({ error: 0, error_msg: '' }));
+    await abrirAgendamento(page);
+    await abrirDia(page, '12/01/2027');
+    await horarios(page).first().click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await expect(page.locator('#painel_confirmacao')).toBeVisible();
+  });
+  lerNoTextoMaior('the no-day message', async (page) => {
+    await abrirAgendamento(page, membros.eComercial);
+    await solicitar(page);
+    await expect(dialogo(page).getByRole('button', { name: 'OK' })).toBeVisible();
+  });
+  lerNoTextoMaior("an examination's view with its form", async (page) => {
+    await abrirAgendamento(page);
+    await itens(page).nth(2).click();
+    await expect(page.locator('#pagina_pericia')).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EVENTOS } from '../../sandbox/dados/eventos.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
 const EVENTOS_DA_MARIA = EVENTOS[membros.completo.cpf]!;
@@ -180,5 +181,14 @@ test.describe('events', () => {
         await expect(page.locator('#conteudo')).toBeHidden();
       });
     }
+  });
+
+  lerNoTextoMaior('the event list', (page) => abrirEventos(page));
+  lerNoTextoMaior('the sign-up with its fields filled', async (page) => {
+    await abrirEventos(page);
+    await abrirCadastro(page, 0);
+    await campo(page, 'nome').fill('Maria Aparecida dos Santos Oliveira');
+    await campo(page, 'email').fill('maria.oliveira@example.com');
+    await campo(page, 'telefone').pressSequentially('61987654321');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, gravarPayloads, membros, modoAviao, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const botao = (page: Page) => page.getByRole('button', { name: 'Iniciar Prova de Vida' });
 
@@ -123,5 +124,11 @@ test.describe('proof of life', () => {
     await expect(botao(page)).toBeVisible();
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('the proof of life with its button', async (page) => {
+    await entrar(page);
+    await page.goto('provadevida.html');
+    await expect(botao(page)).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 // Examination scheduling: the member's medical examinations (perícias) with their state, the
 // booking of a free day and time of the medical board, and one examination on its own view.
-import { h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
+import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
 import { escaparHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import {
@@ -54,8 +54,6 @@ let pericias: Entrada[] = [];
 let horariosPericia: Entrada[] = [];
 /** 0 on the list view, 1 on the booking or examination view. */
 let voltar: 0 | 1 = 0;
-/** A booking is on its way; the screen stays usable, so a second one must not start meanwhile. */
-let agendando = false;
 /** The examination whose view is open, to give the focus back to its row. */
 let aberta = -1;
 
@@ -160,8 +158,11 @@ function busca_horarios(): void {
   mostrar(blocoHorarios);
 }
 
+/** A booking is on its way: the screen stays usable, so a second one must not start meanwhile. */
+const agendando = (): boolean => listaHorarios.querySelector('[aria-busy="true"]') !== null;
+
 function confirmar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
-  if (agendando) return;
+  if (agendando()) return;
   // No title of its own: the dialog keeps the one it holds.
   alertComTituloAtual(`Você deseja realizar a perícia no dia ${escaparHtml(dataAgenda)} às ${escaparHtml(hora)}`, [
     { rotulo: 'NÃO', acao: fechar_alert },
@@ -170,18 +171,27 @@ function confirmar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEl
 }
 
 /**
- * Runs beside the screen, without the loading panel: the tapped time shows it is being booked. A
- * reply that comes after the member went back to the list is dropped by the frame.
+ * Runs beside the screen, without the loading panel: the tapped time says it is being booked, and
+ * the times and the day choice take no tap until the reply. A reply that comes after the member
+ * went back to the list is dropped by the frame, which frees the time.
  */
 function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
   fechar_alert();
-  if (agendando) return;
-  marcarAgendamento(linha, true);
+  const liberar = agendando() ? null : aguardarResposta(linha);
+  if (liberar === null) return;
+  const aviso = h('span', { class: 'agendamento__ocupado', role: 'status' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), 'Agendando...');
+  linha.append(aviso);
+  escolhaDia.disabled = true;
+  const terminar = (): void => {
+    liberar();
+    aviso.remove();
+    escolhaDia.disabled = false;
+  };
   chamar_servico(
     'solicitar_agendamento',
     [],
     (resposta) => {
-      marcarAgendamento(linha, false);
+      terminar();
       if (!sucesso(resposta)) return falhaComConteudo(resposta);
       ocultar(painelDias);
       mostrar(painelConfirmacao);
@@ -189,20 +199,11 @@ function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEleme
       painelConfirmacao.focus();
     },
     () => {
-      marcarAgendamento(linha, false);
+      terminar();
       falhaDeTransporte();
     },
     { camposAposErro: [['dataAgenda', dataAgenda], ['hora', hora]] },
   );
-}
-
-function marcarAgendamento(linha: HTMLButtonElement, ocupado: boolean): void {
-  agendando = ocupado;
-  escolhaDia.disabled = ocupado;
-  linha.setAttribute('aria-busy', String(ocupado));
-  linha.classList.toggle('item--ocupado', ocupado);
-  linha.querySelector('.agendamento__ocupado')?.remove();
-  if (ocupado) linha.append(h('span', { class: 'agendamento__ocupado', role: 'status' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), 'Agendando...'));
 }
 
 function enviar_email_pericia(posicao: number): void {
@@ -228,7 +229,6 @@ function enviar_email_pericia(posicao: number): void {
 function voltar_pericias(): void {
   const deOndeVeio = paginaPericia.hidden ? botaoSolicitar : listaPericias.querySelectorAll<HTMLButtonElement>('.item')[aberta];
   voltar = 0;
-  agendando = false;
   escolhaDia.disabled = false;
   mostrar(paginaLista);
   ocultar(paginaAgendamento);
