@@ -37,6 +37,13 @@ vi.mock('../../src/scripts/platform/index.ts', () => ({
   navegador: { abrirNoSistema: async () => {} },
 }));
 
+// jsdom lays nothing out; the header measures itself with this.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 /** Starts the screen on a fresh page and waits until its start has run out. */
 async function iniciar(): Promise<void> {
   document.documentElement.innerHTML = new DOMParser().parseFromString(LAYOUT, 'text/html').documentElement.innerHTML;
