@@ -3,7 +3,7 @@
 // line: its page, who is signed in, and the steps that open its main dialogs and views.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, membros, modoAviao } from './apoio.ts';
+import { entrar, interceptar, membros, modoAviao, responder } from './apoio.ts';
 
 type Membro = (typeof membros)[keyof typeof membros];
 /** Steps from the screen's first view to one of its dialogs or inner views. */
@@ -125,6 +125,36 @@ const formularioDeCargo: Passos = async (page) => {
   await expect(page.locator('.calendario:not([hidden])')).toBeVisible();
 };
 
+const horariosDeUmDia: Passos = async (page) => {
+  await tocar('SOLICITAR NOVA PERÍCIA')(page);
+  await page.locator('#dia').selectOption({ index: 1 });
+  await expect(page.locator('#lista_horarios .item').first()).toBeVisible();
+};
+
+const perguntaDeAgendamento: Passos = async (page) => {
+  await horariosDeUmDia(page);
+  await page.locator('#lista_horarios .item').first().click();
+  await dialogoAberto(page);
+};
+
+// Answered in the sandbox's place: the sample agenda stays as the other tests read it.
+const agendamentoFeito: Passos = async (page) => {
+  await interceptar(page, 'solicitar_agendamento', responder({ error: 0, error_msg: '' }));
+  await perguntaDeAgendamento(page);
+  await tocar('SIM')(page);
+  await expect(page.locator('#painel_confirmacao')).toBeVisible();
+};
+
+const periciaAberta: Passos = async (page) => {
+  await page.locator('#lista_pericias .item').first().click();
+  await expect(page.locator('#pagina_pericia')).toBeVisible();
+};
+
+const cadastroEmEvento: Passos = async (page) => {
+  await page.locator('#lista_eventos .item').first().click();
+  await expect(page.locator('#pagina_cadastro')).toBeVisible();
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -138,6 +168,9 @@ const TELAS: readonly Tela[] = [
   { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
   { pagina: 'faleconosco.html', membro: membros.completo, vistas: { 'the message sent': mensagemEnviada } },
   { pagina: 'simulacaodeaposentadoria.html', membro: membros.completo, vistas: { 'the position form with its calendar': formularioDeCargo } },
+  { pagina: 'agendamento.html', membro: membros.completo, vistas: { "a day's free times": horariosDeUmDia, 'the booking question': perguntaDeAgendamento, 'the booking confirmation': agendamentoFeito, 'an examination': periciaAberta } },
+  { pagina: 'eventos.html', membro: membros.completo, vistas: { 'the sign-up': cadastroEmEvento } },
+  { pagina: 'provadevida.html', membro: membros.completo, vistas: { 'the navigation list': abrirMenu } },
   { pagina: 'gestor.html', membro: membros.gestor },
   { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
   { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
