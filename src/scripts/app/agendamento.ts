@@ -1,30 +1,13 @@
-// Examination scheduling: the member's medical examinations (perícias) with their state, the
-// booking of a free day and time of the medical board, and one examination on its own view.
-import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
-import { escaparHtml } from '../custom/html.ts';
+// Examination scheduling: the member's medical examinations (perícias) with their state. The
+// booking of a free day and time and the view of one examination are in agendamento_vistas.ts.
+import { h, itemClicavel, linhaRotulada, porId, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
-import {
-  abrirTela,
-  abrirVistaInterna,
-  alert,
-  alertComTituloAtual,
-  carregando_conteudo,
-  definirTituloInicialDoAlerta,
-  falhaComConteudo,
-  falhaDeTransporte,
-  fechar_alert,
-  fecharVistaInterna,
-  iniciarTela,
-  mostra_conteudo,
-  recarregar,
-} from '../custom/shell.ts';
+import { abrirTela, alert, carregando_conteudo, definirTituloInicialDoAlerta, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import type * as Vistas from './agendamento_vistas.ts';
 
 type Entrada = Record<string, unknown>;
 
 const SEM_PERICIA = 'Nenhuma perícia marcada';
-const SEM_DIA = 'Não há nenhuma data disponível para perícia entre em contato com a entidade.';
-const NAO_ENVIADA =
-  'Sua mensagem não foi enviada: este formulário ainda não envia mensagens ao instituto. Para tirar dúvidas sobre a perícia, entre em contato com a entidade.';
 // The service's handler of this one action was written against this exact header, quotes included.
 const TIPO_DAS_CONSULTAS = "text/xml;charset='utf-8'";
 
@@ -32,41 +15,34 @@ const TIPO_DAS_CONSULTAS = "text/xml;charset='utf-8'";
 const TONS: Readonly<Record<string, TomDoSelo>> = { Realizado: 'verde', Marcado: 'azul' };
 const tomDe = (situacao: string): TomDoSelo | undefined => (Object.hasOwn(TONS, situacao) ? TONS[situacao] : undefined);
 
-const paginaLista = porId('pagina_lista');
 const listaPericias = porId<HTMLUListElement>('lista_pericias');
-const botaoSolicitar = porId<HTMLButtonElement>('solicitar_pericia');
-const paginaAgendamento = porId('pagina_agendamento');
-const painelDias = porId('painel_dias');
-const tituloAgendamento = porId('titulo_agendamento');
-const escolhaDia = porId<HTMLSelectElement>('dia');
-const blocoHorarios = porId('horarios');
-const listaHorarios = porId<HTMLUListElement>('lista_horarios');
-const semHorarios = porId('sem_horarios');
-const painelConfirmacao = porId('painel_confirmacao');
-const paginaPericia = porId('pagina_pericia');
-const tituloPericia = porId('titulo_pericia');
-const dadosPericia = porId('dados_pericia');
-const campoMensagem = porId<HTMLTextAreaElement>('mensagem_pericia');
 
-/** The examinations of the last load, in reply order. */
-let pericias: Entrada[] = [];
-/** The free days of the booking being made; the day choice's values are positions in it. */
-let horariosPericia: Entrada[] = [];
-/** 0 on the list view, 1 on the booking or examination view. */
-let voltar: 0 | 1 = 0;
-/** The examination whose view is open, to give the focus back to its row. */
-let aberta = -1;
+/** The inner views, once loaded. */
+let vistas: typeof Vistas | null = null;
+let vistasPedidas: Promise<typeof Vistas> | null = null;
+
+/** The inner views' code; a load that failed is tried again at the next tap. */
+function carregarVistas(): Promise<typeof Vistas> {
+  vistasPedidas ??= import('./agendamento_vistas.ts').then(
+    (modulo) => (vistas = modulo),
+    (erro: unknown) => {
+      vistasPedidas = null;
+      throw erro;
+    },
+  );
+  return vistasPedidas;
+}
 
 definirTituloInicialDoAlerta('Perícia');
-painelConfirmacao.prepend(icone('confirmado', 'icone agendamento__confirmado'));
-botaoSolicitar.addEventListener('click', solicitar_pericia);
-escolhaDia.addEventListener('change', busca_horarios);
-porId('enviar_email').addEventListener('click', () => alert('', NAO_ENVIADA));
+porId('solicitar_pericia').addEventListener('click', () => {
+  carregando_conteudo('CARREGANDO HORÁRIOS PERÍCIAS');
+  carregarVistas().then((v) => v.solicitar_pericia(), falhaDeTransporte);
+});
 
 iniciarTela({
   carregando: 'CARREGANDO PERÍCIAS',
   carregar: buscar_pericias,
-  aoVoltar: () => (voltar === 1 ? voltar_pericias() : abrirTela('dashboard')),
+  aoVoltar: () => (vistas?.emVistaInterna() ? vistas.voltar_pericias() : abrirTela('dashboard')),
 });
 
 function buscar_pericias(): void {
@@ -77,20 +53,23 @@ function buscar_pericias(): void {
     (resposta) => {
       if (!sucesso(resposta)) {
         // A refused list is an empty one: the message, then the screen, with its booking button.
-        pericias = [];
-        preencherLista(listaPericias, [], SEM_PERICIA);
         alert('', resposta.error_msg);
-        return mostra_conteudo();
+        return mostrarLista([]);
       }
-      const recebidas = listaDa(resposta, 'pericias');
-      if (recebidas === null) return falhaDeTransporte();
-      pericias = recebidas;
-      preencherLista(listaPericias, pericias.map(itemDaPericia), SEM_PERICIA);
-      mostra_conteudo();
+      const pericias = listaDa(resposta, 'pericias');
+      if (pericias === null) return falhaDeTransporte();
+      mostrarLista(pericias.map(itemDaPericia));
     },
     falhaDeTransporte,
     { tipoDeConteudo: TIPO_DAS_CONSULTAS },
   );
+}
+
+function mostrarLista(itens: readonly HTMLElement[]): void {
+  preencherLista(listaPericias, itens, SEM_PERICIA);
+  mostra_conteudo();
+  // Fetched now, so that the first tap finds the views ready.
+  carregarVistas().catch(() => undefined);
 }
 
 function itemDaPericia(pericia: Entrada, posicao: number): HTMLElement {
@@ -102,143 +81,7 @@ function itemDaPericia(pericia: Entrada, posicao: number): HTMLElement {
     linhaRotulada('Médico: ', texto(pericia, 'perito')),
     linhaRotulada('Situação: ', tom === undefined ? situacao : selo(situacao, tom)),
   ];
-  return h('li', {}, itemClicavel(valores, () => enviar_email_pericia(posicao)));
+  const abrir = (v: typeof Vistas): void => v.enviar_email_pericia(pericia, posicao, tom);
+  return h('li', {}, itemClicavel(valores, () => void carregarVistas().then(abrir, falhaDeTransporte)));
 }
 
-// Going back meanwhile changes the view: the frame then drops the reply and shows the list.
-function solicitar_pericia(): void {
-  voltar = 1;
-  horariosPericia = [];
-  esvaziarHorarios();
-  carregando_conteudo('CARREGANDO HORÁRIOS PERÍCIAS');
-  chamar_servico(
-    'listar_horariosPericia',
-    [],
-    (resposta) => {
-      // The loading panel stays behind this message: its "OK" starts the screen afresh.
-      if (!sucesso(resposta)) return alert('', resposta.error_msg, [{ rotulo: 'OK', acao: recarregar }]);
-      const dias = listaDa(resposta, 'horariosPericia');
-      if (dias === null) return falhaDeTransporte();
-      horariosPericia = dias;
-      preencherEscolha(
-        escolhaDia,
-        'DIA',
-        dias.map((dia, posicao) => [String(posicao), texto(dia, 'dataAgenda')]),
-      );
-      ocultar(paginaLista);
-      mostrar(paginaAgendamento);
-      abrirVistaInterna(voltar_pericias);
-      mostra_conteudo();
-      if (dias.length === 0) alert('Marcação de perícia', SEM_DIA, [{ rotulo: 'OK', acao: voltar_pericias }]);
-      else tituloAgendamento.focus();
-    },
-  );
-}
-
-function esvaziarHorarios(): void {
-  ocultar(blocoHorarios);
-  listaHorarios.replaceChildren();
-  ocultar(semHorarios);
-}
-
-function busca_horarios(): void {
-  esvaziarHorarios();
-  const dia = escolhaDia.value === '' ? undefined : horariosPericia[Number(escolhaDia.value)];
-  if (dia === undefined) return;
-  // The day and its times go back to the service as it listed them, not as the choice's position.
-  const dataAgenda = texto(dia, 'dataAgenda');
-  const horas = (listaDa(dia, 'horarios') ?? []).map((horario) => texto(horario, 'hora'));
-  listaHorarios.replaceChildren(
-    ...horas.map((hora) => {
-      const linha = itemClicavel([h('span', { class: 'agendamento__hora' }, hora)], () => confirmar_pericia(dataAgenda, hora, linha));
-      return h('li', {}, linha);
-    }),
-  );
-  mostrar(semHorarios, horas.length === 0);
-  mostrar(blocoHorarios);
-}
-
-/** A booking is on its way: the screen stays usable, so a second one must not start meanwhile. */
-const agendando = (): boolean => listaHorarios.querySelector('[aria-busy="true"]') !== null;
-
-function confirmar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
-  if (agendando()) return;
-  // No title of its own: the dialog keeps the one it holds.
-  alertComTituloAtual(`Você deseja realizar a perícia no dia ${escaparHtml(dataAgenda)} às ${escaparHtml(hora)}`, [
-    { rotulo: 'NÃO', acao: fechar_alert },
-    { rotulo: 'SIM', acao: () => salvar_pericia(dataAgenda, hora, linha) },
-  ]);
-}
-
-/**
- * Runs beside the screen, without the loading panel: the tapped time says it is being booked, and
- * the times and the day choice take no tap until the reply. A reply that comes after the member
- * went back to the list is dropped by the frame, which frees the time.
- */
-function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonElement): void {
-  fechar_alert();
-  const liberar = agendando() ? null : aguardarResposta(linha);
-  if (liberar === null) return;
-  const aviso = h('span', { class: 'agendamento__ocupado', role: 'status' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), 'Agendando...');
-  linha.append(aviso);
-  escolhaDia.disabled = true;
-  const terminar = (): void => {
-    liberar();
-    aviso.remove();
-    escolhaDia.disabled = false;
-  };
-  chamar_servico(
-    'solicitar_agendamento',
-    [],
-    (resposta) => {
-      terminar();
-      if (!sucesso(resposta)) return falhaComConteudo(resposta);
-      ocultar(painelDias);
-      mostrar(painelConfirmacao);
-      mostra_conteudo();
-      painelConfirmacao.focus();
-    },
-    () => {
-      terminar();
-      falhaDeTransporte();
-    },
-    { camposAposErro: [['dataAgenda', dataAgenda], ['hora', hora]] },
-  );
-}
-
-function enviar_email_pericia(posicao: number): void {
-  voltar = 1;
-  aberta = posicao;
-  const pericia = pericias[posicao];
-  const situacao = texto(pericia, 'situacao');
-  dadosPericia.replaceChildren(
-    linhaRotulada('Data: ', texto(pericia, 'dtPericia')),
-    linhaRotulada('Hora: ', texto(pericia, 'horario')),
-    linhaRotulada('Médico: ', texto(pericia, 'perito')),
-    // Here a state without a colour of its own takes the field's green.
-    linhaRotulada('Situação: ', selo(situacao, tomDe(situacao) ?? 'verde')),
-  );
-  campoMensagem.value = '';
-  ocultar(paginaLista);
-  mostrar(paginaPericia);
-  abrirVistaInterna(voltar_pericias);
-  tituloPericia.focus();
-}
-
-/** Back to the list as it was: it is not loaded again, so a booking made now shows at the next visit. */
-function voltar_pericias(): void {
-  const deOndeVeio = paginaPericia.hidden ? botaoSolicitar : listaPericias.querySelectorAll<HTMLButtonElement>('.item')[aberta];
-  voltar = 0;
-  escolhaDia.disabled = false;
-  mostrar(paginaLista);
-  ocultar(paginaAgendamento);
-  ocultar(paginaPericia);
-  mostrar(painelDias);
-  ocultar(painelConfirmacao);
-  fechar_alert();
-  // Also what shows the list when the member leaves while the free days are still coming, or
-  // from under their refusal.
-  fecharVistaInterna();
-  aberta = -1;
-  deOndeVeio?.focus();
-}
