@@ -8,9 +8,13 @@ import { acoes as contracheque } from './contracheque.ts';
 import { acoes as emissaoboleto } from './emissaoboleto.ts';
 import { acoes as emprestimo, reiniciarEmprestimos } from './emprestimo.ts';
 import { acoes as eventos, reiniciarInscricoes } from './eventos.ts';
+import { acoes as extratodecontribuicao } from './extratodecontribuicao.ts';
+import { acoes as extratodesaldo } from './extratodesaldo.ts';
+import { acoes as fichafinanceira } from './fichafinanceira.ts';
 import { acoes as gestor } from './gestor.ts';
 import { acoes as institucional } from './institucional.ts';
 import { reiniciarMensagens } from '../dados/institucional.ts';
+import { acoes as rendimentos } from './rendimentos.ts';
 import { acoes as simulacaodeaposentadoria } from './simulacaodeaposentadoria.ts';
 import { acoes as informacoescadastrais, reiniciarCadastros } from './informacoescadastrais.ts';
 import { acoes as recadastramento } from './recadastramento.ts';
@@ -44,6 +48,10 @@ const comSessao = juntar<Acao<Retorno>>(
   contracheque,
   emissaoboleto,
   emprestimo,
+  rendimentos,
+  fichafinanceira,
+  extratodesaldo,
+  extratodecontribuicao,
   gestor,
   institucional,
   simulacaodeaposentadoria,

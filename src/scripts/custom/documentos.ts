@@ -1,7 +1,8 @@
 // Documents are never shown by the app: their links go to the system browser.
 import { navegador } from '../platform/index.ts';
 import { alert } from './dialogos.ts';
-import { mostra_conteudo } from './paineis.ts';
+import { falhaComPainel, mostra_conteudo } from './paineis.ts';
+import { chamar_servico, listaDa, sucesso, type Campos, type Resposta } from './servico.ts';
 
 export const DOCUMENTO_INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
 
@@ -14,10 +15,38 @@ export function abrir_documento(link: string): void {
   mostra_conteudo();
 }
 
-/** Opens the `link` of the first entry of the reply's document list, or says why not. */
-export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknown>> | null): void {
-  const link = lista?.[0]?.link;
+/** Opens a link a reply carries, or says why not when it carries none. */
+export function abrirDocumentoDoLink(link: unknown): void {
   if (typeof link === 'string' && link !== '') return abrir_documento(link);
   alert('', DOCUMENTO_INDISPONIVEL);
   mostra_conteudo();
+}
+
+/** Opens the `link` of the first entry of the reply's document list, or says why not. */
+export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknown>> | null): void {
+  abrirDocumentoDoLink(lista?.[0]?.link);
+}
+
+export interface OpcoesDoDocumento {
+  /** A refused reply; by default the service's message, then the no-connection panel. */
+  aoRecusar?: (resposta: Resposta) => void;
+  /** No usable reply; by default the server-error message, then the no-connection panel. */
+  aoFalhar?: () => void;
+}
+
+/**
+ * Asks the service for a document and opens the `link` of the first entry of the reply's list
+ * `lista`. The caller has already shown its loading panel.
+ */
+export function emitirDocumento(acao: string, campos: Campos, lista: string, opcoes: OpcoesDoDocumento = {}): void {
+  const aoRecusar = opcoes.aoRecusar ?? falhaComPainel;
+  chamar_servico(
+    acao,
+    campos,
+    (resposta) => {
+      if (!sucesso(resposta)) return aoRecusar(resposta);
+      abrirDocumentoDaLista(listaDa(resposta, lista));
+    },
+    opcoes.aoFalhar,
+  );
 }

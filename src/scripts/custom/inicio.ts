@@ -5,7 +5,7 @@ import { construirCabecalho } from './cabecalho.ts';
 import { h, indicarRolagem } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
-import { carregando_conteudo, construirPaineis, sem_conexao_conteudo } from './paineis.ts';
+import { carregando_conteudo, construirPaineis, sem_conexao_conteudo, sem_paineis } from './paineis.ts';
 import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
 import { aoVoltar } from './voltar.ts';
 
@@ -13,7 +13,8 @@ export async function checkConnection(): Promise<TipoConexao> {
   return (await rede.estado()).tipo;
 }
 
-function comRede(tipo: TipoConexao): boolean {
+/** "unknown" and "none" mean no network; every other type means it is there. */
+export function comRede(tipo: TipoConexao): boolean {
   return tipo !== 'unknown' && tipo !== 'none';
 }
 
@@ -112,8 +113,11 @@ export async function exigirSessao(): Promise<Usuario | null> {
 }
 
 export interface OpcoesDaTela {
-  /** The loading panel's text at start; empty gives "CARREGANDO...". */
-  carregando: string;
+  /**
+   * The loading panel's text at start; empty gives "CARREGANDO...". Null for a screen that
+   * fetches nothing to start: it shows no loading panel, only its content once the network is there.
+   */
+  carregando: string | null;
   /** The screen's own load, run when the network is there. */
   carregar: (usuario: Usuario) => void;
   /** The back key once nothing is open; by default the member's home screen. */
@@ -134,9 +138,14 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
   construirCabecalho(tela, gestor);
   construirPaineis(gestor);
   for (const bloco of document.querySelectorAll<HTMLElement>('.tabela-rolavel')) indicarRolagem(bloco);
-  carregando_conteudo(opcoes.carregando);
+  iniciarPaineis(opcoes.carregando);
   aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
   cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
+}
+
+function iniciarPaineis(carregando: string | null): void {
+  if (carregando === null) sem_paineis();
+  else carregando_conteudo(carregando);
 }
 
 /**
@@ -144,7 +153,7 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
  * request leaves as soon as both are known: nothing else of the start stands before it.
  */
 async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
-  carregando_conteudo(opcoes.carregando);
+  iniciarPaineis(opcoes.carregando);
   const [usuario, conexao] = await Promise.all([exigirSessao(), checkConnection(), dispositivo.desligarTamanhoDoSistema()]);
   if (usuario === null) return;
   definirFundo(usuario.linkImgFundoEntidade);

@@ -39,7 +39,7 @@ function novosPaineis(gestor: boolean): Paineis {
   return { conteudo, carregando, textoCarregando, semConexao };
 }
 
-function estado(visivel: 'carregando' | 'conteudo' | 'semConexao'): Paineis | null {
+function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): Paineis | null {
   if (paineis === null) return null;
   mostrar(paineis.carregando, visivel === 'carregando');
   mostrar(paineis.conteudo, visivel === 'conteudo');
@@ -63,6 +63,11 @@ export function mostra_conteudo(): void {
 
 export function sem_conexao_conteudo(): void {
   estado('semConexao');
+}
+
+/** Neither panel nor content: a screen that fetches nothing to start has no loading to show. */
+export function sem_paineis(): void {
+  estado('nenhum');
 }
 
 /** No usable reply: the server-error message, then the no-connection panel. */

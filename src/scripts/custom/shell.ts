@@ -7,7 +7,8 @@ import './tamanho_texto.ts';
 import './janela.ts';
 export { alert, alertComTituloAtual, definirTituloInicialDoAlerta, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
-export { abrir_documento, abrirDocumentoDaLista, DOCUMENTO_INDISPONIVEL } from './documentos.ts';
+export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, DOCUMENTO_INDISPONIVEL, emitirDocumento, type OpcoesDoDocumento } from './documentos.ts';
+export { periodoEscolhido, periodoParaBuscar, PERIODO_OBRIGATORIO, preencherPeriodo, type Periodo } from './periodo.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
 export { trocarDeVista } from './vista.ts';
 export {
@@ -18,8 +19,9 @@ export {
   MENSAGEM_ERRO_SERVIDOR,
   mostra_conteudo,
   sem_conexao_conteudo,
+  sem_paineis,
 } from './paineis.ts';
-export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
+export { checkConnection, comRede, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';
 export { controleDeTamanho } from './tamanho_texto.ts';
 export { aoVoltar } from './voltar.ts';

@@ -1,0 +1,70 @@
+// Income-tax report: for a calendar year the member opens the report as a document or has the
+// service send it to an e-mail address. Nothing is fetched to build the screen.
+import { icone, mostrar, porId } from '../custom/dom.ts';
+import { lista_ano_desc_rendimento } from '../custom/formatacao.ts';
+import { chamar_servico, sucesso } from '../custom/servico.ts';
+import type { Usuario } from '../custom/sessao.ts';
+import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, MENSAGEM_ERRO_SERVIDOR, mostra_conteudo } from '../custom/shell.ts';
+
+const escolhaAno = porId<HTMLSelectElement>('ano');
+const blocoBotoes = porId('botoes');
+const botaoPdf = porId<HTMLButtonElement>('abrir_em_pdf');
+const campoEmail = porId<HTMLInputElement>('email');
+const botaoEmail = porId<HTMLButtonElement>('enviar_por_email');
+
+lista_ano_desc_rendimento(escolhaAno, 0);
+botaoPdf.prepend(icone('documento'));
+escolhaAno.addEventListener('change', abrir_botoes);
+botaoPdf.addEventListener('click', abrir_em_pdf);
+botaoEmail.addEventListener('click', enviar_por_email);
+
+iniciarTela({ carregando: null, carregar: iniciar_rendimentos });
+
+/** Nothing to fetch: the e-mail of the record is proposed, and the year list is already there. */
+function iniciar_rendimentos(usuario: Usuario): void {
+  const email = usuario.email ?? '';
+  campoEmail.value = email === 'undefined' ? '' : email;
+  mostra_conteudo();
+}
+
+function abrir_botoes(): void {
+  mostrar(blocoBotoes, escolhaAno.value !== '');
+}
+
+// Only the e-mail request ends on the no-connection panel when no reply comes; the document
+// request shows the screen again, so that the member can try once more.
+const semRespostaComConteudo = (): void => falhaComConteudo({ error_msg: MENSAGEM_ERRO_SERVIDOR });
+
+function abrir_em_pdf(): void {
+  carregando_conteudo('CARREGANDO PDF');
+  emitirDocumento(
+    'emitir_informerendimentos',
+    [
+      ['anoCalendario', escolhaAno.value],
+      ['tipo', '1'],
+    ],
+    'informerendimentos',
+    { aoRecusar: falhaComConteudo, aoFalhar: semRespostaComConteudo },
+  );
+}
+
+/** The address goes as typed and is not kept: the record's e-mail changes only on the personal-data screen. */
+function enviar_por_email(): void {
+  const email = campoEmail.value;
+  const ano = escolhaAno.value;
+  if (email === '') return alert('', 'Você precisa adicionar um e-mail ao seu perfil');
+  if (ano === '') return alert('', 'Selecione o ano do rendimento!');
+  carregando_conteudo(`Enviando para o e-mail ${email}`);
+  chamar_servico(
+    'rendimento_enviar_por_email',
+    [
+      ['ano', ano],
+      ['email', email],
+      ['tipo', '1'],
+    ],
+    (resposta) => {
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
+      mostra_conteudo();
+    },
+  );
+}
