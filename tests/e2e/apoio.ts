@@ -123,6 +123,16 @@ export async function modoAviao(page: Page): Promise<{ ligar(): Promise<void>; d
   };
 }
 
+/** The value and text of every option of a choice list, in order. */
+export function opcoesDe(page: Page, id: string): Promise<Array<[string, string]>> {
+  return page.locator(`#${id} option`).evaluateAll((todas) => todas.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ''] as [string, string]));
+}
+
+export async function esperarConteudo(page: Page): Promise<void> {
+  await expect(page.locator('#carregando')).toBeHidden();
+  await expect(page.locator('#conteudo')).toBeVisible();
+}
+
 /**
  * Holds one action's request until `liberar`, so that the screen can be seen while it waits; the
  * request then reaches the sandbox, or `tratador` answers it.
@@ -138,4 +148,19 @@ export async function segurar(page: Page, acao: string, tratador?: Tratador): Pr
     await (tratador ? tratador(route, payload) : route.fallback());
   });
   return { pedido, liberar: () => liberar() };
+}
+
+/** The keys of a payload after the credentials block, in the order they were sent. */
+export function camposProprios(payload: Payload): string[] {
+  const credenciais = new Set(['acao', 'cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD', 'error', 'error_msg']);
+  return Object.keys(payload).filter((chave) => !credenciais.has(chave));
+}
+
+/** A document link opened as a new page: it must be a PDF the sandbox generated. */
+export async function esperarPdf(page: Page, abrir: () => Promise<unknown> | void): Promise<void> {
+  const [janela] = await Promise.all([page.context().waitForEvent('page'), abrir()]);
+  await expect(janela).toHaveURL(/\/sandbox\/documentos\/[0-9a-f]{32}\.pdf$/);
+  const documento = await page.request.get(janela.url());
+  expect(documento.headers()['content-type']).toContain('application/pdf');
+  expect((await documento.body()).subarray(0, 5).toString()).toBe('%PDF-');
 }
