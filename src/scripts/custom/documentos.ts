@@ -27,7 +27,7 @@ export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknow
   abrirDocumentoDoLink(lista?.[0]?.link);
 }
 
-export interface OpcoesDoDocumento {
+interface OpcoesDoDocumento {
   /** A refused reply; by default the service's message, then the no-connection panel. */
   aoRecusar?: (resposta: Resposta) => void;
   /** No usable reply; by default the server-error message, then the no-connection panel. */

@@ -5,7 +5,7 @@ import { preencherEscolha } from './dom.ts';
 import { checkConnection, comRede } from './inicio.ts';
 import { carregando_conteudo, mostra_conteudo, sem_conexao_conteudo } from './paineis.ts';
 
-export const PERIODO_OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
+const PERIODO_OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
 
 export interface Periodo {
   inicio: string;

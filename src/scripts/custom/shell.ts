@@ -1,14 +1,15 @@
 // The screen shell every page is built on. Screens import it from here; each concern lives in a
 // file of its own: dialogs, content panels and the failure pattern, header and navigation list,
-// documents, the start sequence, the back key and the member's text size. The framing check
-// comes first, so that no screen starts inside another site's page; only the text size goes
-// before it, since the page stays hidden until its size is in place, the framed notice too.
+// documents, the period choice of the statements, the start sequence, the back key and the
+// member's text size. The framing check comes first, so that no screen starts inside another
+// site's page; only the text size goes before it, since the page stays hidden until its size is
+// in place, the framed notice too.
 import './tamanho_texto.ts';
 import './janela.ts';
 export { alert, alertComTituloAtual, definirTituloInicialDoAlerta, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
-export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, DOCUMENTO_INDISPONIVEL, emitirDocumento, type OpcoesDoDocumento } from './documentos.ts';
-export { periodoEscolhido, periodoParaBuscar, PERIODO_OBRIGATORIO, preencherPeriodo, type Periodo } from './periodo.ts';
+export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, DOCUMENTO_INDISPONIVEL, emitirDocumento } from './documentos.ts';
+export { periodoEscolhido, periodoParaBuscar, preencherPeriodo } from './periodo.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
 export { trocarDeVista } from './vista.ts';
 export {
@@ -19,9 +20,8 @@ export {
   MENSAGEM_ERRO_SERVIDOR,
   mostra_conteudo,
   sem_conexao_conteudo,
-  sem_paineis,
 } from './paineis.ts';
-export { checkConnection, comRede, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
+export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';
 export { controleDeTamanho } from './tamanho_texto.ts';
 export { aoVoltar } from './voltar.ts';
