@@ -15,6 +15,7 @@ import {
   segurar,
   voltarPeloAparelho,
 } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -225,5 +226,10 @@ test.describe('contribution statement', () => {
     await buscar(page, '01/2025', '03/2025');
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('the months of a contribution statement', async (page) => {
+    await abrirExtrato(page);
+    await buscar(page, '01/2025', '12/2025');
   });
 });

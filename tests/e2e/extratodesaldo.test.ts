@@ -18,6 +18,7 @@ import {
   segurar,
   voltarPeloAparelho,
 } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -305,5 +306,10 @@ test.describe('balance statement', () => {
     await buscar(page, '03/2025', '11/2026');
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('a balance statement', async (page) => {
+    await abrirExtrato(page, membros.eComercial);
+    await buscar(page, '01/2024', '11/2026');
   });
 });

@@ -15,6 +15,7 @@ import {
   segurar,
   voltarPeloAparelho,
 } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const PREENCHA = 'Para visualizar a ficha financeira preencha a matrícula e as datas de início e término.';
 const FORA_DE_ORDEM = 'Data de início deve ser menor que a data de fim';
@@ -147,5 +148,10 @@ test.describe('financial record', () => {
     await abrirFicha(page);
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('the financial record filter', async (page) => {
+    await abrirFicha(page);
+    await escolher(page, '104233-1', '2020', String(ano));
   });
 });

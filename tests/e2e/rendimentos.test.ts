@@ -16,6 +16,7 @@ import {
   segurar,
   voltarPeloAparelho,
 } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
 const ano = new Date().getFullYear();
@@ -172,5 +173,10 @@ test.describe('income-tax report', () => {
     await page.locator('#ano').selectOption(String(ano - 1));
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
+  });
+
+  lerNoTextoMaior('the income-tax report with a year chosen', async (page) => {
+    await abrirRendimentos(page);
+    await page.locator('#ano').selectOption(String(ano - 1));
   });
 });
