@@ -155,6 +155,33 @@ const cadastroEmEvento: Passos = async (page) => {
   await expect(page.locator('#pagina_cadastro')).toBeVisible();
 };
 
+const rendimentosComAno: Passos = async (page) => {
+  await page.locator('#ano').selectOption({ index: 1 });
+  await expect(page.locator('#botoes')).toBeVisible();
+};
+
+const rendimentosSemEmail: Passos = async (page) => {
+  await rendimentosComAno(page);
+  await page.locator('#email').fill('');
+  await tocar('ENVIAR E-MAIL')(page);
+  await dialogoAberto(page);
+};
+
+/** The whole span (the start list ends on the oldest month, the end list on the newest), then the search. */
+const buscarPeriodo =
+  (botao: string, resultado: string): Passos =>
+  async (page) => {
+    await page.locator('#data_inicio').selectOption({ index: (await page.locator('#data_inicio option').count()) - 1 });
+    await page.locator('#data_fim').selectOption({ index: (await page.locator('#data_fim option').count()) - 1 });
+    await tocar(botao)(page);
+    await expect(page.locator(resultado).first()).toBeVisible();
+  };
+
+const fichaSemEscolha: Passos = async (page) => {
+  await tocar('GERAR')(page);
+  await dialogoAberto(page);
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -163,6 +190,10 @@ const TELAS: readonly Tela[] = [
   { pagina: 'contracheque.html', membro: membros.completo, vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
   { pagina: 'emissaoboleto.html', membro: membros.completo, vistas: { 'a boleto with its line': boletoComLinha } },
   { pagina: 'emprestimo.html', membro: membros.completo, vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
+  { pagina: 'rendimentos.html', membro: membros.completo, vistas: { 'a year chosen': rendimentosComAno, 'the message dialog': rendimentosSemEmail } },
+  { pagina: 'fichafinanceira.html', membro: membros.completo, vistas: { 'the message dialog': fichaSemEscolha } },
+  { pagina: 'extratodesaldo.html', membro: membros.eComercial, vistas: { 'a statement in groups': buscarPeriodo('BUSCAR EXTRATO DE SALDO', '#saldos tr') } },
+  { pagina: 'extratodecontribuicao.html', membro: membros.completo, vistas: { 'the months of a period': buscarPeriodo('BUSCAR CONTRIBUIÇÕES', '#lista_meses .item') } },
   { pagina: 'quemsomos.html', membro: membros.completo },
   { pagina: 'contato.html', membro: membros.completo },
   { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
