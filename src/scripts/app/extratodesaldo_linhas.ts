@@ -1,7 +1,7 @@
 // The rows of the balance statement's eight-column table, worked out from the service's
 // statement without a page: the screen only turns them into table rows. Every figure is the
 // service's text, shown as it comes.
-import { listaDa, texto } from '../custom/servico.ts';
+import { listaDa, texto } from '../custom/resposta.ts';
 
 type Registro = Record<string, unknown>;
 

@@ -5,18 +5,16 @@ import { acao as operacao, webservice_login } from './config.ts';
 import { abrirTela } from './navegacao.ts';
 import { credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
+import { listaDa, type Resposta } from './resposta.ts';
 import { vistaAtual } from './vista.ts';
+
+// Reading replies needs no page; it lives apart and is offered here with the rest of the road.
+export { listaDa, texto, type Resposta } from './resposta.ts';
 
 /** A payload field's value: a text as a rule; a few actions send numbers or a nested object. */
 export type Valor = string | number | boolean | null | readonly Valor[] | { readonly [chave: string]: Valor };
 
 export type Campos = ReadonlyArray<readonly [string, Valor]>;
-
-export interface Resposta {
-  error?: unknown;
-  error_msg?: unknown;
-  [campo: string]: unknown;
-}
 
 export type Json = string | { [chave: string]: Json | Json[] };
 
@@ -104,16 +102,6 @@ export function sucesso(resposta: Resposta | null | undefined): boolean {
 }
 
 /**
- * A list field of a reply: the list, or null when the reply does not hold one. Screens treat null
- * as a reply they cannot use, never as an empty list.
- */
-export function listaDa(resposta: Resposta, campo: string): Array<Record<string, unknown>> | null {
-  const valor = resposta[campo];
-  if (!Array.isArray(valor)) return null;
-  return valor.map((item) => (typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {}));
-}
-
-/**
  * The list a load's reply brings. A refused reply, or a successful one without the list, has
  * already taken the shared way (its message, then the no-connection panel) when this gives null.
  */
@@ -125,12 +113,6 @@ export function listaDaCarga(resposta: Resposta, campo: string): Array<Record<st
   const lista = listaDa(resposta, campo);
   if (lista === null) falhaDeTransporte();
   return lista;
-}
-
-/** A field of a reply entry as text; nothing (absent, null) reads as the empty text. */
-export function texto(entrada: Record<string, unknown> | undefined, campo: string): string {
-  const valor = entrada?.[campo];
-  return valor === undefined || valor === null ? '' : String(valor);
 }
 
 /** The JSON value carried by an envelope, or undefined when the envelope holds none. */
