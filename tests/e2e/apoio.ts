@@ -164,3 +164,18 @@ export async function esperarPdf(page: Page, abrir: () => Promise<unknown> | voi
   expect(documento.headers()['content-type']).toContain('application/pdf');
   expect((await documento.body()).subarray(0, 5).toString()).toBe('%PDF-');
 }
+
+/** How many pages (opened documents, links) the app has opened since this was called. */
+export function contarPaginasNovas(page: Page): () => number {
+  let novas = 0;
+  page.context().on('page', () => novas++);
+  return () => novas;
+}
+
+/** A failed request has ended on its message, then on the no-connection panel or on the content again. */
+export async function esperarFalha(page: Page, mensagem: string, depois: 'painel' | 'conteudo'): Promise<void> {
+  await expect(dialogo(page)).toContainText(mensagem);
+  await expect(page.locator('#carregando')).toBeHidden();
+  await expect(page.locator('#sem_conexao')).toBeVisible({ visible: depois === 'painel' });
+  await expect(page.locator('#conteudo')).toBeVisible({ visible: depois === 'conteudo' });
+}

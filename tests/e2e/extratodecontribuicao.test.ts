@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   camposProprios,
+  contarPaginasNovas,
   dialogo,
   entrar,
   esperarConteudo,
+  esperarFalha,
   esperarPdf,
   falhaSoap,
   gravarPayloads,
@@ -200,9 +202,8 @@ test.describe('contribution statement', () => {
       ['the document answered with a SOAP fault', 'emitir_extratocontribuicao', falhaSoap, ERRO_SERVIDOR],
     ] as const;
     for (const [caso, acao, tratador, mensagem] of casos) {
-      test(caso, async ({ page, context }) => {
-        let paginasNovas = 0;
-        context.on('page', () => paginasNovas++);
+      test(caso, async ({ page }) => {
+        const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
         await interceptar(page, acao, tratador);
         await page.goto('extratodecontribuicao.html');
@@ -212,11 +213,8 @@ test.describe('contribution statement', () => {
           await botaoBuscar(page).click();
           if (acao === 'emitir_extratocontribuicao') await meses(page).first().click();
         }
-        await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#carregando')).toBeHidden();
-        await expect(page.locator('#sem_conexao')).toBeVisible();
-        await expect(page.locator('#conteudo')).toBeHidden();
-        expect(paginasNovas).toBe(0);
+        await esperarFalha(page, mensagem, 'painel');
+        expect(paginasNovas()).toBe(0);
       });
     }
   });

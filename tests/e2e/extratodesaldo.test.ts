@@ -3,9 +3,11 @@ import { PLANOS } from '../../sandbox/dados/extratodesaldo.ts';
 import {
   alterar,
   camposProprios,
+  contarPaginasNovas,
   dialogo,
   entrar,
   esperarConteudo,
+  esperarFalha,
   esperarPdf,
   falhaSoap,
   gravarPayloads,
@@ -287,17 +289,13 @@ test.describe('balance statement', () => {
     }
 
     for (const [caso, acao, tratador, mensagem, passo] of casos) {
-      test(caso, async ({ page, context }) => {
-        let paginasNovas = 0;
-        context.on('page', () => paginasNovas++);
+      test(caso, async ({ page }) => {
+        const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
         await interceptar(page, acao, tratador);
         await chegarAte(page, passo);
-        await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#carregando')).toBeHidden();
-        await expect(page.locator('#sem_conexao')).toBeVisible();
-        await expect(page.locator('#conteudo')).toBeHidden();
-        expect(paginasNovas).toBe(0);
+        await esperarFalha(page, mensagem, 'painel');
+        expect(paginasNovas()).toBe(0);
       });
     }
   });

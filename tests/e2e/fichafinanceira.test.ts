@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   alterar,
   camposProprios,
+  contarPaginasNovas,
   dialogo,
   entrar,
   esperarConteudo,
+  esperarFalha,
   esperarPdf,
   falhaSoap,
   gravarPayloads,
@@ -123,9 +125,8 @@ test.describe('financial record', () => {
       ['the record answered without a link', 'WsGerarfichafinanceiraindividual', alterar((r) => delete r.linkRelatorio), 'Não foi possível abrir o documento', 'conteudo'],
     ] as const;
     for (const [caso, acao, tratador, mensagem, depois] of casos) {
-      test(caso, async ({ page, context }) => {
-        let paginasNovas = 0;
-        context.on('page', () => paginasNovas++);
+      test(caso, async ({ page }) => {
+        const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
         if (tratador) await interceptar(page, acao, tratador);
         await page.goto('fichafinanceira.html');
@@ -135,11 +136,8 @@ test.describe('financial record', () => {
           await escolher(page, tratador ? '104233-1' : '208871-4', '2020', String(ano));
           await gerar(page).click();
         }
-        await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#carregando')).toBeHidden();
-        await expect(page.locator('#sem_conexao')).toBeVisible({ visible: depois === 'painel' });
-        await expect(page.locator('#conteudo')).toBeVisible({ visible: depois === 'conteudo' });
-        expect(paginasNovas).toBe(0);
+        await esperarFalha(page, mensagem, depois);
+        expect(paginasNovas()).toBe(0);
       });
     }
   });

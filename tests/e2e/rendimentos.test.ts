@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   alterar,
   camposProprios,
+  contarPaginasNovas,
   dialogo,
   entrar,
   esperarConteudo,
+  esperarFalha,
   esperarPdf,
   falhaSoap,
   gravarPayloads,
@@ -133,25 +135,19 @@ test.describe('income-tax report', () => {
       ['the e-mail answered with a SOAP fault', 'rendimento_enviar_por_email', falhaSoap, ERRO_SERVIDOR, 'painel'],
     ] as const;
     for (const [caso, acao, tratador, mensagem, depois] of casos) {
-      test(caso, async ({ page, context }) => {
-        let paginasNovas = 0;
-        context.on('page', () => paginasNovas++);
+      test(caso, async ({ page }) => {
+        const paginasNovas = contarPaginasNovas(page);
         await abrirRendimentos(page);
         await interceptar(page, acao, tratador);
         await page.locator('#ano').selectOption(String(ano - 1));
         await (acao === 'emitir_informerendimentos' ? botaoPdf(page) : botaoEmail(page)).click();
-        await expect(dialogo(page)).toContainText(mensagem);
+        await esperarFalha(page, mensagem, depois);
         await expect(dialogo(page).getByRole('button')).toHaveText(['OK']);
-        await expect(page.locator('#carregando')).toBeHidden();
-        if (depois === 'painel') {
-          await expect(page.locator('#sem_conexao')).toBeVisible();
-          await expect(page.locator('#conteudo')).toBeHidden();
-        } else {
-          await expect(page.locator('#sem_conexao')).toBeHidden();
+        if (depois === 'conteudo') {
           await expect(botaoPdf(page)).toBeVisible();
           await expect(page.locator('#ano')).toHaveValue(String(ano - 1));
         }
-        expect(paginasNovas).toBe(0);
+        expect(paginasNovas()).toBe(0);
       });
     }
   });
