@@ -407,6 +407,12 @@ describe('the SOAP POST on the phone', () => {
     expect(await new HttpNativo().post(pedido)).toEqual(esperado);
   });
 
+  it('sends a request that carries whole files (a Blob) as its text', async () => {
+    plugins.httpPost.mockResolvedValue({ status: 200, data: '<ok/>', headers: {}, url: pedido.url });
+    await new HttpNativo().post({ ...pedido, corpo: new Blob(['<VEntrada>{"documento":"data:image/jpeg;base64,', new Blob(['/9j/4AAQ']), '"} ç</VEntrada>']) });
+    expect(plugins.httpPost).toHaveBeenCalledWith(expect.objectContaining({ data: '<VEntrada>{"documento":"data:image/jpeg;base64,/9j/4AAQ"} ç</VEntrada>' }));
+  });
+
   it('rejects when no answer arrives, so that the screen reports a transport failure', async () => {
     plugins.httpPost.mockImplementation(falha);
     await expect(new HttpNativo().post(pedido)).rejects.toThrow();
@@ -504,6 +510,7 @@ describe('choosing the implementations', () => {
       http: 'HttpNativo',
       areaDeTransferencia: 'AreaDeTransferenciaNativa',
       toast: 'ToastNativo',
+      camera: 'CameraNativa',
     });
   });
 });

@@ -11,7 +11,7 @@ const abrirTela = vi.fn();
 vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
 vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
-const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { CABECALHOS, chamar_servico, corpoDaRequisicao, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
 const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
 const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
@@ -90,6 +90,40 @@ describe('the service payload of an action with its own layout', () => {
     expect(montarPayload('solicitar_agendamento', [['codEvento', 31]], false, [['dataAgenda', '12/01/2027'], ['hora', '08:30']])).toBe(
       '{"acao":"solicitar_agendamento","codEvento":31,"error":"false","error_msg":"","dataAgenda":"12/01/2027","hora":"08:30"}',
     );
+  });
+});
+
+describe('a request that carries whole files', () => {
+  const documento = (tipo: string, ...base64: string[]) => ({ tipo, base64: new Blob(base64) });
+  const comoTexto = (tipo: string, base64: string) => `data:${tipo};base64,${base64}`;
+  // jsdom's Blob has no text(); its FileReader reads the bytes as UTF-8 all the same.
+  const lerTexto = (blob: Blob) =>
+    new Promise<string>((resolve) => {
+      const leitor = new FileReader();
+      leitor.onload = () => resolve(String(leitor.result));
+      leitor.readAsText(blob);
+    });
+
+  it('is a Blob of exactly the text the same payload makes with the files inline', async () => {
+    // A media type and a name that need escaping in JSON and in XML, around two files in order.
+    const [foto, planilha] = [documento('image/jpeg', '/9j/', '4AAQ'), documento('application/x-"a"&<b>', 'UEsDBA==')];
+    const campos = (f: unknown, p: unknown) =>
+      [
+        ['nome', 'Ana & "Zé" <filha>'],
+        ['docs', [{ codDoc: 11, documento: f }, { codDoc: 12, documento: p }] as never],
+        ['documento', f as never],
+      ] as const;
+    const corpo = corpoDaRequisicao('Gravar_SolicitacaoDocumentoAnexo', campos(foto, planilha), false);
+    expect(corpo).toBeInstanceOf(Blob);
+    const esperado = envelope(montarPayload('Gravar_SolicitacaoDocumentoAnexo', campos(comoTexto('image/jpeg', '/9j/4AAQ'), comoTexto('application/x-"a"&<b>', 'UEsDBA==')), false));
+    expect(await lerTexto(corpo as Blob)).toBe(esperado);
+    const entrada = xml(esperado).getElementsByTagName('VEntrada')[0]!;
+    expect(JSON.parse(entrada.textContent!).docs[1].documento).toBe('data:application/x-"a"&<b>;base64,UEsDBA==');
+  });
+
+  it('stays the plain envelope text when no file travels, whatever the member typed', () => {
+    const campos = [['sumula', '"documento-abc-0" & <b>']] as const;
+    expect(corpoDaRequisicao('Gravar_SolicitacaoDocumentoAnexo', campos, false)).toBe(envelope(montarPayload('Gravar_SolicitacaoDocumentoAnexo', campos, false)));
   });
 });
 

@@ -1,6 +1,6 @@
 // The one road to the web service: ordered payload → JSON → XML-escaped → SOAP envelope → POST →
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
-import { http } from '../platform/index.ts';
+import { http, type TextoDeDocumento } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { abrirTela } from './navegacao.ts';
 import { credenciais, usuario } from './sessao.ts';
@@ -11,8 +11,12 @@ import { vistaAtual } from './vista.ts';
 // Reading replies needs no page; it lives apart and is offered here with the rest of the road.
 export { listaDa, texto, type Resposta } from './resposta.ts';
 
-/** A payload field's value: a text as a rule; a few actions send numbers or a nested object. */
-export type Valor = string | number | boolean | null | readonly Valor[] | { readonly [chave: string]: Valor };
+/**
+ * A payload field's value: a text as a rule; a few actions send numbers or a nested object; a
+ * protocol request sends a list of records, each with a whole file's document text, whose Base64
+ * never becomes one string here.
+ */
+export type Valor = string | number | boolean | null | TextoDeDocumento | readonly Valor[] | { readonly [chave: string]: Valor };
 
 export type Campos = ReadonlyArray<readonly [string, Valor]>;
 
@@ -22,15 +26,46 @@ const CAMINHO_DA_RESPOSTA = ['soapenv:Envelope', 'soapenv:Body', 'ns1:WsValidara
 
 /**
  * The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block.
- * A few actions read fields placed after the error keys.
+ * A few actions read fields placed after the error keys. `substituir` is JSON.stringify's replacer.
  */
-export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = []): string {
+export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = [], substituir?: (chave: string, valor: unknown) => unknown): string {
   const payload: Record<string, Valor> = { acao: acaoDoServidor };
   const ordem: Campos = [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', ''], ...aposErro];
   for (const [chave, valor] of ordem) {
     payload[chave] = valor;
   }
-  return JSON.stringify(payload);
+  return JSON.stringify(payload, substituir);
+}
+
+function eDocumento(valor: unknown): valor is TextoDeDocumento {
+  return typeof valor === 'object' && valor !== null && (valor as Partial<TextoDeDocumento>).base64 instanceof Blob;
+}
+
+/**
+ * The request body: the envelope text or, when whole files travel in it, a Blob of exactly that
+ * text in which each file's Base64 is the file's own Blob, never copied into a string. Base64
+ * needs no escaping in JSON or XML; everything around it takes the same road as any request.
+ */
+export function corpoDaRequisicao(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = []): string | Blob {
+  const documentos: TextoDeDocumento[] = [];
+  // A random mark, so that no text a member typed can pass for a document's place.
+  const marca = `documento-${Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('')}-`;
+  const json = montarPayload(acaoDoServidor, campos, comCredenciais, aposErro, (_chave, valor) => {
+    if (!eDocumento(valor)) return valor;
+    documentos.push(valor);
+    return marca + String(documentos.length - 1);
+  });
+  const texto = envelope(json);
+  if (documentos.length === 0) return texto;
+  const partes: Array<string | Blob> = [];
+  let depois = 0;
+  for (const lugar of texto.matchAll(new RegExp(`"${marca}(\\d+)"`, 'g'))) {
+    const documento = documentos[Number(lugar[1])]!;
+    partes.push(texto.slice(depois, lugar.index), escaparXml(JSON.stringify(`data:${documento.tipo};base64,`).slice(0, -1)), documento.base64, '"');
+    depois = lugar.index + lugar[0].length;
+  }
+  partes.push(texto.slice(depois));
+  return new Blob(partes);
 }
 
 export function escaparXml(texto: string): string {
@@ -198,7 +233,7 @@ export function chamar_servico(
   const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
-  const corpo = envelope(montarPayload(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro));
+  const corpo = corpoDaRequisicao(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
   const cabecalhos = { ...CABECALHOS, ...(opcoes.tipoDeConteudo === undefined ? {} : { 'content-type': opcoes.tipoDeConteudo }) };
   const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();

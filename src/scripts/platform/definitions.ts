@@ -92,7 +92,11 @@ export const TEMPO_LIMITE_HTTP_MS = 60_000;
 export interface OpcoesDoPost {
   url: string;
   cabecalhos: Record<string, string>;
-  corpo: string;
+  /**
+   * A request that carries whole files comes as a Blob of UTF-8 text, so that their Base64 is
+   * never copied into one string; its bytes are exactly those of the same text given as a string.
+   */
+  corpo: string | Blob;
   /** TEMPO_LIMITE_HTTP_MS when not given. */
   tempoLimiteMs?: number;
 }
@@ -119,6 +123,35 @@ export interface CameraPlugin {
   tirarFoto(): Promise<{ dataUrl: string | null }>;
 }
 
+/** A file the member picked: its name, the media type the platform reports (may be empty) and its bytes. */
+export interface ArquivoEscolhido {
+  nome: string;
+  tipo: string;
+  dados: Blob;
+}
+
+export interface SeletorDeArquivoPlugin {
+  /**
+   * The platform's file picker, offering files of the given media types; null when the member
+   * picks none. Only the first file chosen is delivered.
+   */
+  escolher(opcoes: { tipos: readonly string[] }): Promise<{ arquivo: ArquivoEscolhido | null }>;
+}
+
+/**
+ * A whole file as a document text: "data:" + `tipo` + ";base64," + the Base64 of its bytes. The
+ * Base64 stays in a Blob (ASCII text), so that a large file is never held as one long string.
+ */
+export interface TextoDeDocumento {
+  tipo: string;
+  base64: Blob;
+}
+
+export interface LeitorDeArquivoPlugin {
+  /** Reads the whole file in the background; rejects when it cannot be read. */
+  lerComoDocumento(opcoes: { arquivo: ArquivoEscolhido }): Promise<{ documento: TextoDeDocumento }>;
+}
+
 /** One implementation of every feature: the browser's, or the phone app's. */
 export interface Implementacoes {
   armazenamento: ArmazenamentoPlugin;
@@ -131,4 +164,5 @@ export interface Implementacoes {
   http: HttpPlugin;
   areaDeTransferencia: AreaDeTransferenciaPlugin;
   toast: ToastPlugin;
+  camera: CameraPlugin;
 }

@@ -6,15 +6,19 @@ import type {
   AreaDeTransferenciaPlugin,
   ArmazenamentoPlugin,
   ArmazenamentoProtegidoPlugin,
+  CameraPlugin,
   CicloDeVidaPlugin,
   DispositivoPlugin,
   HttpPlugin,
+  LeitorDeArquivoPlugin,
   NavegadorPlugin,
   PermissoesPlugin,
   RedePlugin,
+  SeletorDeArquivoPlugin,
   ToastPlugin,
 } from './definitions.ts';
 import { ArmazenamentoWeb } from './web/armazenamento.ts';
+import { CameraWeb, LeitorDeArquivoWeb, SeletorDeArquivoWeb } from './web/arquivo.ts';
 import { CicloDeVidaWeb } from './web/ciclo.ts';
 import { DispositivoWeb, PermissoesWeb } from './web/dispositivo.ts';
 import { HttpWeb } from './web/http.ts';
@@ -37,3 +41,7 @@ export const navegador: NavegadorPlugin = nativas?.navegador ?? new NavegadorWeb
 export const http: HttpPlugin = nativas?.http ?? new HttpWeb();
 export const areaDeTransferencia: AreaDeTransferenciaPlugin = nativas?.areaDeTransferencia ?? new AreaDeTransferenciaWeb();
 export const toast: ToastPlugin = nativas?.toast ?? new ToastWeb();
+export const camera: CameraPlugin = nativas?.camera ?? new CameraWeb();
+// A file input serves the picker and the reading inside the phone apps' WebView as well.
+export const seletorDeArquivo: SeletorDeArquivoPlugin = new SeletorDeArquivoWeb();
+export const leitorDeArquivo: LeitorDeArquivoPlugin = new LeitorDeArquivoWeb();
