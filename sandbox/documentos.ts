@@ -8,6 +8,14 @@ import PDFDocument from 'pdfkit';
 export interface Documento {
   titulo: string;
   gerar: () => Promise<Buffer>;
+  /** What the bytes are; a generated PDF when not given. */
+  arquivo?: TipoDeArquivo;
+}
+
+export interface TipoDeArquivo {
+  tipo: string;
+  /** The link's extension, without the dot. */
+  extensao: string;
 }
 
 // Links are opened shortly after the reply that carried them; old ones can go.
@@ -15,9 +23,9 @@ const LIMITE_DOCUMENTOS = 500;
 const documentos = new Map<string, Documento>();
 
 /** Keeps a generator under a new id; the PDF is served at /sandbox/documentos/<id>.pdf. */
-export function registrarDocumento(titulo: string, gerar: () => Promise<Buffer>): string {
+export function registrarDocumento(titulo: string, gerar: () => Promise<Buffer>, arquivo?: TipoDeArquivo): string {
   const id = randomBytes(16).toString('hex');
-  documentos.set(id, { titulo, gerar });
+  documentos.set(id, arquivo === undefined ? { titulo, gerar } : { titulo, gerar, arquivo });
   while (documentos.size > LIMITE_DOCUMENTOS) {
     const maisAntigo = documentos.keys().next().value;
     if (maisAntigo === undefined) break;
@@ -31,8 +39,8 @@ export function buscarDocumento(id: string): Documento | undefined {
 }
 
 /** The absolute link the app opens for a registered document. */
-export function linkDocumento(baseUrl: string, id: string): string {
-  return `${baseUrl}/sandbox/documentos/${id}.pdf`;
+export function linkDocumento(baseUrl: string, id: string, extensao = 'pdf'): string {
+  return `${baseUrl}/sandbox/documentos/${id}.${extensao}`;
 }
 
 // The built-in Helvetica only has WinAnsi glyphs: Portuguese is covered, but anything beyond

@@ -2,6 +2,7 @@
 // JSON text in VEntrada, the reply one JSON text in WsValidaracaoReturn. The reply framing is
 // byte-for-byte what the real service writes, because the app's parser was tuned against it.
 
+import { randomBytes } from 'node:crypto';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { Entrada } from './acoes/tipos.ts';
 
@@ -114,16 +115,55 @@ function textoDe(nos: unknown[]): string {
   return texto;
 }
 
+// Above this size the text of VEntrada is set aside before the XML is read: the XML reader walks
+// every character in script, which for a request carrying a whole file (tens of megabytes of
+// Base64) would hold up the sandbox for seconds.
+const TEXTO_GRANDE = 64 * 1024;
+
+interface TextoSeparado {
+  esqueleto: string;
+  marca: string;
+  texto: string;
+}
+
+/**
+ * The envelope with the first VEntrada's text replaced by a mark, and that text, when the text is
+ * plain character data (no markup of any kind up to its end tag). Null otherwise: then the whole
+ * envelope is read as it came, which gives the same result, only slower.
+ */
+function separarVEntrada(corpo: string): TextoSeparado | null {
+  const abertura = /<((?:[A-Za-z_][\w.-]*:)?VEntrada)(?=[\s/>])/.exec(corpo);
+  if (abertura === null) return null;
+  // The start tag ends at the first ">" outside a quoted attribute value.
+  let i = abertura.index + abertura[0].length;
+  let aspas = '';
+  for (; i < corpo.length; i++) {
+    const c = corpo[i];
+    if (aspas !== '') {
+      if (c === aspas) aspas = '';
+    } else if (c === '"' || c === "'") aspas = c;
+    else if (c === '>') break;
+  }
+  if (i >= corpo.length || corpo[i - 1] === '/') return null;
+  const inicio = i + 1;
+  const fim = corpo.indexOf('<', inicio);
+  if (fim < 0 || !corpo.startsWith(`</${abertura[1]}`, fim)) return null;
+  const marca = `separado-${randomBytes(12).toString('hex')}`;
+  return { esqueleto: corpo.slice(0, inicio) + marca + corpo.slice(fim), marca, texto: corpo.slice(inicio, fim) };
+}
+
 /** Reads the payload of a WsValidaracao request; throws EnvelopeInvalido when it is not one. */
 export function lerEntrada(corpo: string): Entrada {
   // No DTD has a place in SOAP, and refusing it up front rules out entity-expansion tricks.
   if (/<!DOCTYPE/i.test(corpo)) throw new EnvelopeInvalido('DTD não é aceito');
-  const validacao = XMLValidator.validate(corpo);
+  const separado = corpo.length > TEXTO_GRANDE ? separarVEntrada(corpo) : null;
+  const xml = separado?.esqueleto ?? corpo;
+  const validacao = XMLValidator.validate(xml);
   if (validacao !== true) throw new EnvelopeInvalido(`XML malformado: ${validacao.err.msg}`);
 
   let documento: unknown;
   try {
-    documento = parser.parse(corpo);
+    documento = parser.parse(xml);
   } catch (erro) {
     // Names such as __proto__ are refused by the parser itself.
     throw new EnvelopeInvalido(`XML recusado: ${(erro as Error).message}`);
@@ -139,9 +179,12 @@ export function lerEntrada(corpo: string): Entrada {
   const vEntrada = operacao && filho(operacao, 'VEntrada');
   if (!vEntrada) throw new EnvelopeInvalido('VEntrada ausente');
 
+  let texto = textoDe(vEntrada);
+  if (separado !== null && texto === separado.marca) texto = decodificarEntidades(separado.texto);
+
   let carga: unknown;
   try {
-    carga = JSON.parse(textoDe(vEntrada));
+    carga = JSON.parse(texto);
   } catch (erro) {
     if (erro instanceof EnvelopeInvalido) throw erro;
     throw new EnvelopeInvalido('VEntrada não contém JSON');

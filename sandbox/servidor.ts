@@ -16,7 +16,7 @@ import { ativoPublico } from './publico.ts';
 export interface OpcoesSandbox {
   /** Folder of the built app to serve at `/`; left out under Vite, which serves the app itself. */
   dist?: string;
-  /** Largest request body accepted, in bytes (later screens upload photos). */
+  /** Largest request body accepted, in bytes (protocol documents travel inside the request). */
   limiteCorpo?: number;
   /** Where the per-request log lines go. */
   registrar?: (linha: string) => void;
@@ -26,7 +26,8 @@ export type Proximo = (erro?: unknown) => void;
 export type Tratador = (req: IncomingMessage, res: ServerResponse, next?: Proximo) => void;
 
 const CAMINHO_WS = '/webservices/APPServices.jws';
-const LIMITE_PADRAO = 20 * 1024 * 1024;
+// A protocol document travels whole as Base64 inside the envelope: a 20 MB file makes about 28 MB.
+const LIMITE_PADRAO = 32 * 1024 * 1024;
 const XML = 'text/xml; charset=utf-8';
 const TEXTO = 'text/plain; charset=utf-8';
 
@@ -188,17 +189,20 @@ async function servirSandbox(req: IncomingMessage, res: ServerResponse, caminho:
     enviar(req, res, 405, TEXTO, 'Use GET.', { Allow: 'GET, HEAD' });
     return;
   }
-  const doc = /^\/sandbox\/documentos\/([0-9a-f]{32})\.pdf$/.exec(caminho);
+  const doc = /^\/sandbox\/documentos\/([0-9a-f]{32})\.([a-z0-9]{1,5})$/.exec(caminho);
   if (doc) {
     const documento = buscarDocumento(doc[1]!);
-    if (!documento) {
+    const { tipo, extensao } = documento?.arquivo ?? { tipo: 'application/pdf', extensao: 'pdf' };
+    if (!documento || extensao !== doc[2]) {
       enviar(req, res, 404, TEXTO, 'Documento não encontrado.');
       return;
     }
-    const pdf = await documento.gerar();
+    const bytes = await documento.gerar();
     const nome = documento.titulo.normalize('NFD').replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'documento';
-    enviar(req, res, 200, 'application/pdf', pdf, {
-      'Content-Disposition': `inline; filename="${nome}.pdf"; filename*=UTF-8''${encodeURIComponent(documento.titulo)}.pdf`,
+    // A browser shows PDFs and pictures itself; office files are saved.
+    const modo = tipo === 'application/pdf' || tipo.startsWith('image/') ? 'inline' : 'attachment';
+    enviar(req, res, 200, tipo, bytes, {
+      'Content-Disposition': `${modo}; filename="${nome}.${extensao}"; filename*=UTF-8''${encodeURIComponent(documento.titulo)}.${extensao}`,
       // Personal data: nothing in between keeps a copy.
       'Cache-Control': 'no-store',
     });

@@ -18,6 +18,7 @@ import { acoes as rendimentos } from './rendimentos.ts';
 import { acoes as simulacaodeaposentadoria } from './simulacaodeaposentadoria.ts';
 import { acoes as informacoescadastrais, reiniciarCadastros } from './informacoescadastrais.ts';
 import { acoes as recadastramento } from './recadastramento.ts';
+import { acoes as protocolosdeservicos, reiniciarProtocolos } from './protocolosdeservicos.ts';
 import { reiniciarMembros } from '../dados/membros.ts';
 import { reiniciarSimulacoes } from '../dados/simulacaodeaposentadoria.ts';
 import { membroDaSessao } from './sessao.ts';
@@ -59,6 +60,7 @@ const comSessao = juntar<Acao<Retorno>>(
   recadastramento,
   agendamento,
   eventos,
+  protocolosdeservicos,
 );
 
 for (const nome of Object.keys(publicas)) {
@@ -74,6 +76,7 @@ export function reiniciarEstado(): void {
   reiniciarCadastros();
   reiniciarAgendamentos();
   reiniciarInscricoes();
+  reiniciarProtocolos();
 }
 
 export const SESSAO_INVALIDA = 'Sessão inválida. Entre novamente.';
