@@ -20,6 +20,7 @@ import { despachar } from '../sandbox/acoes/index.ts';
 import { MEMBROS } from '../sandbox/dados/membros.ts';
 import { tratarRequisicao } from '../sandbox/servidor.ts';
 import { ARGUMENTOS_DO_CHROMIUM, caminhoDoChromium } from '../tests/chromium.ts';
+import { documentoGrande } from './documento-grande.ts';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const PAGINA_NUA = resolve(import.meta.dirname, 'pagina-nua.html');
@@ -180,5 +181,7 @@ console.log(`payslip, navigation to the registration choice shown: ${faixa(tempo
 console.log(`bare page, the same request and choice:               ${faixa(tempos.nua)}`);
 console.log(`ratio of the medians ${razao.toFixed(2)} (per run: min ${Math.min(...razoes).toFixed(2)}, max ${Math.max(...razoes).toFixed(2)}), within ${RAZAO_MAXIMA}: ${razao <= RAZAO_MAXIMA ? 'yes' : 'NO'}`);
 console.log(`home screen, navigation to the tiles shown:           ${faixa(tempos.inicio)}`);
+
+await documentoGrande(DIST);
 
 if (custos.some((c) => c.gzip > LIMITE_GZIP) || razao > RAZAO_MAXIMA) process.exitCode = 1;

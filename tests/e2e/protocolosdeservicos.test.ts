@@ -395,14 +395,22 @@ test.describe('request wizard', () => {
 
   test('a file still being read when "PRÓXIMA" is pressed does not count yet; once read, it does', async ({ page }) => {
     await page.addInitScript(() => {
-      // Holds every whole-file reading until the test lets it go.
-      const ler = FileReader.prototype.readAsDataURL;
+      // Holds every way a page can read a file's bytes until the test lets them go.
       let soltar: () => void = () => undefined;
       const solta = new Promise<void>((resolve) => (soltar = resolve));
       Object.assign(window, { soltarLeitura: () => soltar() });
+      const lerComoUrl = FileReader.prototype.readAsDataURL;
       FileReader.prototype.readAsDataURL = function (this: FileReader, dados: Blob) {
-        void solta.then(() => ler.call(this, dados));
+        void solta.then(() => lerComoUrl.call(this, dados));
       };
+      const lerBytes = Blob.prototype.arrayBuffer;
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        return solta.then(() => lerBytes.call(this));
+      };
+      const lerComBuffer = ReadableStreamBYOBReader.prototype.read;
+      ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...argumentos: Parameters<typeof lerComBuffer>) {
+        return solta.then(() => lerComBuffer.apply(this, argumentos));
+      } as typeof lerComBuffer;
     });
     await abrirProtocolos(page);
     await abrirSolicitacao(page);

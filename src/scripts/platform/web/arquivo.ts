@@ -33,18 +33,74 @@ function lerComoDataUrl(dados: Blob): Promise<string> {
 
 const depoisDaVirgula = (dataUrl: string): string => dataUrl.slice(dataUrl.indexOf(',') + 1);
 
-// A multiple of 3, so that the Base64 of each piece ends without padding and joins the next one.
-const PEDACO = 3 * 1024 * 1024;
+const ALFABETO = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const IGUAL = 0x3d;
+
+/** Standard Base64 of `entrada` written into `saida` as ASCII bytes; returns how many were written. */
+export function base64Em(entrada: Uint8Array, saida: Uint8Array): number {
+  const inteiros = entrada.length - (entrada.length % 3);
+  let o = 0;
+  for (let i = 0; i < inteiros; i += 3) {
+    const n = (entrada[i]! << 16) | (entrada[i + 1]! << 8) | entrada[i + 2]!;
+    saida[o++] = ALFABETO[n >>> 18]!;
+    saida[o++] = ALFABETO[(n >>> 12) & 63]!;
+    saida[o++] = ALFABETO[(n >>> 6) & 63]!;
+    saida[o++] = ALFABETO[n & 63]!;
+  }
+  const resto = entrada.length - inteiros;
+  if (resto > 0) {
+    const n = (entrada[inteiros]! << 16) | (resto === 2 ? entrada[inteiros + 1]! << 8 : 0);
+    saida[o++] = ALFABETO[n >>> 18]!;
+    saida[o++] = ALFABETO[(n >>> 12) & 63]!;
+    saida[o++] = resto === 2 ? ALFABETO[(n >>> 6) & 63]! : IGUAL;
+    saida[o++] = IGUAL;
+  }
+  return o;
+}
+
+// A multiple of 3, so that the Base64 of each piece ends without padding and joins the next one;
+// small enough that encoding a piece never holds the screen up.
+const PEDACO = 3 * 256 * 1024;
 
 /**
- * Reads the file a piece at a time, each piece encoded by the browser off the script's way and
- * kept in a Blob: the screen stays responsive, and a large file is never one long string.
+ * The file's bytes in pieces of PEDACO (the last one shorter), read in the background. Where the
+ * browser lends its reader a buffer (a byte stream), one buffer serves every piece and the reading
+ * leaves nothing behind for the garbage collector; elsewhere each piece is read on its own.
+ */
+async function* pedacosDe(dados: Blob): AsyncGenerator<Uint8Array> {
+  let leitor: ReadableStreamBYOBReader;
+  try {
+    leitor = dados.stream().getReader({ mode: 'byob' });
+  } catch {
+    for (let inicio = 0; inicio < dados.size; inicio += PEDACO) yield new Uint8Array(await dados.slice(inicio, inicio + PEDACO).arrayBuffer());
+    return;
+  }
+  let memoria = new ArrayBuffer(PEDACO);
+  let cheio = 0;
+  for (let fim = false; !fim; ) {
+    const { done, value } = await leitor.read(new Uint8Array(memoria, cheio, PEDACO - cheio));
+    // The reader hands the memory back in the view it filled.
+    if (value !== undefined) {
+      memoria = value.buffer;
+      cheio += value.byteLength;
+    }
+    fim = done;
+    if (cheio === PEDACO || (fim && cheio > 0)) {
+      yield new Uint8Array(memoria, 0, cheio);
+      cheio = 0;
+    }
+  }
+}
+
+/**
+ * The file's Base64 as a Blob of ASCII bytes, built a piece at a time: a large file is never one
+ * long string (no string is made at all), and the screen stays responsive between pieces.
  */
 async function base64EmBlob(dados: Blob): Promise<Blob> {
+  const saida = new Uint8Array((PEDACO / 3) * 4);
   const partes: Blob[] = [];
-  for (let inicio = 0; inicio < dados.size; inicio += PEDACO) {
-    partes.push(new Blob([depoisDaVirgula(await lerComoDataUrl(dados.slice(inicio, inicio + PEDACO)))]));
-  }
+  // A Blob copies what it is made of, so the same output buffer serves every piece.
+  for await (const pedaco of pedacosDe(dados)) partes.push(new Blob([saida.subarray(0, base64Em(pedaco, saida))]));
   return new Blob(partes, { type: 'text/plain' });
 }
 
