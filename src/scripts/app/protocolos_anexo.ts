@@ -15,7 +15,7 @@ export const TIPOS_ACEITOS = [
 ] as const;
 
 export interface ControlesDeAnexo {
-  /** The check mark, "TIRAR FOTO", "OU", "ANEXAR DOCUMENTO" and the name line. */
+  /** The line beside the check mark, the mark, "TIRAR FOTO", "OU", "ANEXAR DOCUMENTO" and the name line. */
   elementos: HTMLElement[];
   /** A picture came back or a file was chosen: the mark turns green and the name line fills. */
   marcar(linha: string): void;
@@ -24,10 +24,11 @@ export interface ControlesDeAnexo {
 let contador = 0;
 
 /**
- * The controls of one row; `nome` is the id of the element that names the document, so that each
+ * The controls of one row. `cabeca` stands beside the check mark (the document's name, or the
+ * line that asks for it); `nome` is the id of the element that names the document, so that each
  * button says which document it is for.
  */
-export function controlesDeAnexo(nome: string, aoFotografar: () => void, aoEscolher: () => void): ControlesDeAnexo {
+export function controlesDeAnexo(cabeca: HTMLElement, nome: string, aoFotografar: () => void, aoEscolher: () => void): ControlesDeAnexo {
   const id = `anexo_${++contador}`;
   const marca = h('span', { class: 'anexo__marca', role: 'img', 'aria-label': 'Nenhum arquivo anexado' }, icone('marca'));
   const foto = h('button', { type: 'button', class: 'botao anexo__botao', 'aria-describedby': `${nome} ${id}` }, icone('camera'), 'TIRAR FOTO');
@@ -36,7 +37,11 @@ export function controlesDeAnexo(nome: string, aoFotografar: () => void, aoEscol
   foto.addEventListener('click', aoFotografar);
   arquivo.addEventListener('click', aoEscolher);
   return {
-    elementos: [h('div', { class: 'anexo__controles' }, marca, foto, h('span', { class: 'anexo__ou' }, 'OU'), arquivo), linha],
+    elementos: [
+      h('div', { class: 'anexo__cabeca' }, cabeca, marca),
+      h('div', { class: 'anexo__controles' }, foto, h('span', { class: 'anexo__ou' }, 'OU'), arquivo),
+      linha,
+    ],
     marcar(texto) {
       marca.classList.add('anexo__marca--feita');
       marca.setAttribute('aria-label', 'Arquivo anexado');

@@ -1,7 +1,7 @@
 // Service protocols: the member's protocols and one protocol's activities and documents; the
 // request wizard (choices, súmula, documents, terms, sending); and the documents themselves,
 // attached by photo or file, uploaded, downloaded and deleted. Three views on one page.
-import { h, itemClicavel, linhaRotulada, linhaVazia, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
+import { h, icone, itemClicavel, linhaRotulada, linhaVazia, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, sucesso, texto, type Resposta, type Valor } from '../custom/servico.ts';
 import {
@@ -219,11 +219,12 @@ function caixaDoDocumento(documento: Entrada): HTMLElement {
   if (entregue === 'NÃO') {
     if (texto(documento, 'mrcPermiteInc') !== 'S') return caixa;
     const controles: ControlesDeAnexo = controlesDeAnexo(
+      h('p', { class: 'caixa__aviso' }, '* Anexe o documento.'),
       idDescricao,
       () => openCameraProtocolo(chave, controles),
       () => getFileArquivoProtocolo(chave, controles),
     );
-    caixa.append(h('p', { class: 'caixa__aviso' }, '* Anexe o documento.'), ...controles.elementos);
+    caixa.append(...controles.elementos);
   } else if (texto(documento, 'mrcPermiteExcl') === 'S') {
     const baixar = h('button', { type: 'button', class: 'link', 'aria-describedby': idDescricao }, 'Download');
     const excluir = h('button', { type: 'button', class: 'link link--perigo', 'aria-describedby': idDescricao }, 'Excluir');
@@ -458,11 +459,12 @@ function linhaDoNecessario(documento: Entrada): HTMLElement {
   const id = `necessario_${++necessariosDesenhados}`;
   const codDoc = documento.codDoc;
   const controles: ControlesDeAnexo = controlesDeAnexo(
+    h('p', { id, class: 'anexo__nome' }, texto(documento, 'nomDoc')),
     id,
     () => openCamera(codDoc, controles),
     () => getFileArquivo(codDoc, controles),
   );
-  return h('li', { class: 'anexo' }, h('p', { id, class: 'anexo__nome' }, texto(documento, 'nomDoc')), ...controles.elementos);
+  return h('li', { class: 'anexo' }, ...controles.elementos);
 }
 
 function openCamera(codDoc: unknown, controles: ControlesDeAnexo): void {
@@ -553,6 +555,7 @@ function enviarSolicitacao(): void {
   });
 }
 
+mensagemSucesso.before(icone('marca', 'icone sucesso__icone'));
 porId('abertura_processo').addEventListener('click', abrir_solicitacao);
 campoOrganizacao.addEventListener('change', montaSelectMatricula);
 campoTipoServico.addEventListener('change', montaSelectTipoServico);
