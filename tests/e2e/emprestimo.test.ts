@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, segurar, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
@@ -21,15 +21,6 @@ const voltarPeloLink = (page: Page) => page.getByRole('link', { name: 'Voltar' }
 const botaoFicha = (page: Page) => page.getByRole('button', { name: 'EMITIR FICHA FINANCEIRA' });
 const botaoCancelar = (page: Page) => page.getByRole('button', { name: 'CANCELAR SOLICITAÇÃO' });
 const parcelas = (page: Page) => page.locator('#lista_parcelas > li');
-
-/** Holds every request of the action until the test answers it. */
-async function segurar(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
-  const pedidos: Array<{ route: Route; payload: Payload }> = [];
-  await interceptar(page, acao, async (route, payload) => {
-    pedidos.push({ route, payload });
-  });
-  return pedidos;
-}
 
 const responderCom = (route: Route, resposta: object) => route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
 
 // Tests that change the sandbox's state each work on data no other test reads: the upload
 // round trip on Maria's protocol 2026.005108, sent requests on José's list.
@@ -59,6 +59,23 @@ const JOSE: Etapa1 = { especificacao: '1', organizacao: '21', matricula: '087412
 
 const proxima = (page: Page, etapa: number) => page.locator(`#etapa${etapa}`).getByRole('button', { name: 'PRÓXIMA' }).click();
 
+/** A CTC for the INSS, on step 3 with its one required document. */
+async function ctcAteAEtapa3(page: Page): Promise<Locator> {
+  await abrirSolicitacao(page);
+  await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
+  await proxima(page, 1);
+  await proxima(page, 2);
+  return linhaNecessaria(page, 'Documento de identidade com foto');
+}
+
+/** "PRÓXIMA" of step 3 until the files picked have been read and the terms show. */
+async function ateOsTermos(page: Page): Promise<void> {
+  await expect(async () => {
+    await proxima(page, 3);
+    await expect(page.locator('#etapa4')).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
 /** The rendered title of a step panel. */
 const tituloDaEtapa = (page: Page, etapa: number) => page.locator(`#titulo_etapa${etapa}`);
 
@@ -90,15 +107,6 @@ async function marcadaComo(linha: Locator, texto: string | null): Promise<void> 
     await expect(marca).toHaveAttribute('aria-label', 'Arquivo anexado');
     await expect(linha.locator('.anexo__arquivo')).toHaveText(texto);
   }
-}
-
-/** Holds every request of the action until the test answers it. */
-async function segurar(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
-  const pedidos: Array<{ route: Route; payload: Payload }> = [];
-  await interceptar(page, acao, async (route, payload) => {
-    pedidos.push({ route, payload });
-  });
-  return pedidos;
 }
 
 const responderCom = (route: Route, resposta: object) => route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
@@ -413,30 +421,19 @@ test.describe('request wizard', () => {
       } as typeof lerComBuffer;
     });
     await abrirProtocolos(page);
-    await abrirSolicitacao(page);
-    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
-    await proxima(page, 1);
-    await proxima(page, 2);
-    const linha = linhaNecessaria(page, 'Documento de identidade com foto');
+    const linha = await ctcAteAEtapa3(page);
     await escolher(page, arquivoDe(linha), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await marcadaComo(linha, ' rg.pdf');
     await proxima(page, 3);
     await expect(confirmacao(page).locator('#confirmacao_texto')).toHaveText('Anexe todos os documentos!.');
     await confirmacao(page).getByRole('button', { name: 'OK' }).click();
     await page.evaluate(() => (window as unknown as { soltarLeitura(): void }).soltarLeitura());
-    await expect(async () => {
-      await proxima(page, 3);
-      await expect(page.locator('#etapa4')).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await ateOsTermos(page);
   });
 
   test('a cancelled camera or picker leaves the row as it was and attaches nothing', async ({ page }) => {
     await abrirProtocolos(page);
-    await abrirSolicitacao(page);
-    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
-    await proxima(page, 1);
-    await proxima(page, 2);
-    const linha = linhaNecessaria(page, 'Documento de identidade com foto');
+    const linha = await ctcAteAEtapa3(page);
     await escolher(page, fotoDe(linha), []);
     await escolher(page, arquivoDe(linha), []);
     await marcadaComo(linha, null);
@@ -446,11 +443,7 @@ test.describe('request wizard', () => {
 
   test('the camera asks for the camera and the picker offers only the accepted media types, one file at a time', async ({ page }) => {
     await abrirProtocolos(page);
-    await abrirSolicitacao(page);
-    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
-    await proxima(page, 1);
-    await proxima(page, 2);
-    const linha = linhaNecessaria(page, 'Documento de identidade com foto');
+    const linha = await ctcAteAEtapa3(page);
     for (const [botao, aceitos, camera] of [
       [fotoDe(linha), 'image/*', true],
       [
@@ -482,10 +475,7 @@ test.describe('request wizard', () => {
     await escolher(page, arquivoDe(identidade), [{ name: 'verso.pdf', mimeType: 'application/pdf', buffer: bytesVerso }]);
     await marcadaComo(identidade, ' verso.pdf');
     await marcadaComo(certidao, ' certidão de nascimento.pdf');
-    await expect(async () => {
-      await proxima(page, 3);
-      await expect(page.locator('#etapa4')).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await ateOsTermos(page);
 
     const enviados = gravarPayloads(page);
     await interceptar(page, 'Gravar_SolicitacaoDocumentoAnexo', async (route) => {
@@ -570,10 +560,7 @@ test.describe('request wizard', () => {
     await expect(page.locator('#modelos')).toBeHidden();
     const bytes = pdf();
     await escolher(page, arquivoDe(linhaNecessaria(page, 'Documento de identidade com foto')), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: bytes }]);
-    await expect(async () => {
-      await proxima(page, 3);
-      await expect(page.locator('#etapa4')).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await ateOsTermos(page);
     const enviar = page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' });
     await enviar.click();
     await expect.poll(() => pedidos.length).toBe(1);
@@ -624,21 +611,14 @@ test.describe('request wizard', () => {
 
   test('a second request of the same visit starts without attachments and keeps the e-mail; a rebuilt row starts grey though its files count', async ({ page }) => {
     await abrirProtocolos(page);
-    await abrirSolicitacao(page);
-    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
-    await proxima(page, 1);
-    await proxima(page, 2);
-    const linha = linhaNecessaria(page, 'Documento de identidade com foto');
+    const linha = await ctcAteAEtapa3(page);
     await escolher(page, arquivoDe(linha), [{ name: 'primeiro.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await escolher(page, arquivoDe(linha), [{ name: 'segundo.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await marcadaComo(linha, ' segundo.pdf');
     await page.locator('#etapa3').getByRole('button', { name: 'VOLTAR' }).click();
     await proxima(page, 2);
     await marcadaComo(linha, null);
-    await expect(async () => {
-      await proxima(page, 3);
-      await expect(page.locator('#etapa4')).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await ateOsTermos(page);
 
     await voltarPeloLink(page);
     await expect(page.locator('#vista_lista')).toBeVisible();
