@@ -17,6 +17,7 @@ import {
   fecharVistaInterna,
   iniciarTela,
   mostra_conteudo,
+  vistaAtual,
 } from '../custom/shell.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
 
@@ -105,26 +106,11 @@ let _objProtocolo: Entrada | undefined;
 
 type Vista = keyof typeof vistas;
 
-/** Bumped whenever another view is shown: a reply meant for the view the member left is dropped. */
-let vistaAtual = 0;
-
+/** Each view shown is a new one for the frame: replies meant for the view the member left are dropped. */
 function mostrarVista(vista: Vista): void {
-  vistaAtual += 1;
   for (const [nome, secao] of Object.entries(vistas)) mostrar(secao, nome === vista);
   if (vista === 'lista') fecharVistaInterna();
   else abrirVistaInterna(voltar_protocolos);
-}
-
-/** The continuation, run only while the view that sent the request is still the one shown. */
-function naVista<A extends unknown[]>(continuar: (...argumentos: A) => void): (...argumentos: A) => void {
-  const vista = vistaAtual;
-  return (...argumentos) => {
-    if (vista === vistaAtual) continuar(...argumentos);
-  };
-}
-
-function pedir(acao: string, campos: ReadonlyArray<readonly [string, Valor]>, aoResponder: (resposta: Resposta) => void): void {
-  chamar_servico(acao, campos, naVista(aoResponder), naVista(falhaDeTransporte));
 }
 
 function voltar_protocolos(): void {
@@ -159,7 +145,7 @@ function resumoDoProtocolo(p: Entrada): HTMLElement[] {
  */
 function listar_protocolos(chaveProtocolo = ''): void {
   carregando_conteudo('CARREGANDO PROTOCOLOS');
-  pedir('listar_dadosConsultaProtocolo', [], (resposta) => {
+  chamar_servico('listar_dadosConsultaProtocolo', [], (resposta) => {
     if (!sucesso(resposta)) {
       alert('', resposta.error_msg);
       listaProtocolos.replaceChildren(linhaVazia(SEM_PROTOCOLO));
@@ -237,22 +223,30 @@ function caixaDoDocumento(documento: Entrada): HTMLElement {
 
 // ---- a protocol's documents -------------------------------------------------------------------
 
+/** Runs the upload only while the detail the file was picked on is still the one shown. */
+function naMesmaVista(enviar: (documento: Valor) => void): (documento: Valor) => void {
+  const vista = vistaAtual();
+  return (documento) => {
+    if (vistaAtual() === vista) enviar(documento);
+  };
+}
+
 function openCameraProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const continuar = naVista((foto: string) => enviarDocumento(chaveDocProtocolo, foto));
+  const enviar = naMesmaVista((foto) => enviarDocumento(chaveDocProtocolo, foto));
   void fotografar().then((foto) => {
     if (foto === null) return;
     controles.marcar('Foto adicionada');
-    continuar(foto);
+    enviar(foto);
   });
 }
 
 function getFileArquivoProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const continuar = naVista((documento: Valor) => enviarDocumento(chaveDocProtocolo, documento));
+  const enviar = naMesmaVista((documento) => enviarDocumento(chaveDocProtocolo, documento));
   void escolherArquivo().then(async (arquivo) => {
     if (arquivo === null) return;
     controles.marcar(` ${arquivo.nome}`);
     try {
-      continuar(await getBase64(arquivo));
+      enviar(await getBase64(arquivo));
     } catch {
       // The file could not be read: nothing is sent, and the row keeps its mark.
     }
@@ -263,7 +257,7 @@ const chaveDoProtocolo = (): string => texto(_objProtocolo, 'chaveProtocolo');
 
 function enviarDocumento(chaveDocProtocolo: string, documento: Valor): void {
   carregando_conteudo('Enviando Documento');
-  pedir(
+  chamar_servico(
     'Gravar_DocumentoAnexo',
     [
       ['chaveDocProtocolo', chaveDocProtocolo],
@@ -289,7 +283,7 @@ async function excluirDocumento(chaveDocProtocolo: string): Promise<void> {
   });
   if (!confirmado) return;
   carregando_conteudo('Excluindo Documento');
-  pedir('excluirDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
+  chamar_servico('excluirDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
     if (sucesso(resposta)) {
       void confirmar({ icone: 'sucesso', titulo: 'Documento excluído com sucesso!' });
       listar_protocolos(chaveDoProtocolo());
@@ -300,7 +294,7 @@ async function excluirDocumento(chaveDocProtocolo: string): Promise<void> {
 
 function downloadDocumento(chaveDocProtocolo: string): void {
   carregando_conteudo('Download do Documento');
-  pedir('downloadDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
+  chamar_servico('downloadDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
     if (!sucesso(resposta)) return falhaComConteudo(resposta);
     abrirDocumentoDaLista(listaDa(resposta, 'documento'));
   });
@@ -340,7 +334,7 @@ function abrir_solicitacao(): void {
   // Emptied first, so that a refused opening leaves nothing of an earlier one to pick from.
   for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao]) campo.replaceChildren();
   irParaEtapa(1);
-  pedir('listar_dadosAberturaProtocolo', [], (resposta) => {
+  chamar_servico('listar_dadosAberturaProtocolo', [], (resposta) => {
     _camposServidor = resposta;
     if (sucesso(resposta)) {
       preencherEscolha(campoEspecificacao, 'Selecione', itens(listaDa(resposta, 'especificacao'), 'codEspecificacao', 'dcrEspecificacao'));
@@ -545,7 +539,7 @@ function enviarSolicitacao(): void {
     ['orgaodestino', s.orgaodestino],
     ['docsObrigatorios', documentosDaSolicitacao()],
   ];
-  pedir('Gravar_SolicitacaoDocumentoAnexo', campos, (resposta) => {
+  chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, (resposta) => {
     voltar = 1;
     if (!sucesso(resposta)) return falhaComConteudo(resposta);
     // The service words the success itself; a success without words still says so.

@@ -11,7 +11,7 @@ export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirm
 export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, DOCUMENTO_INDISPONIVEL, emitirDocumento } from './documentos.ts';
 export { periodoEscolhido, periodoParaBuscar, preencherPeriodo } from './periodo.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
-export { trocarDeVista } from './vista.ts';
+export { trocarDeVista, vistaAtual } from './vista.ts';
 export {
   carregando_conteudo,
   falhaComConteudo,
