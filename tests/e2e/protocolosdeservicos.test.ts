@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 // Tests that change the sandbox's state each work on data no other test reads: the upload
 // round trip on Maria's protocol 2026.005108, sent requests on José's list.
@@ -806,5 +807,56 @@ test.describe('protocol documents', () => {
     await expect(page.locator('#sem_conexao')).toBeHidden();
     await expect(dialogo(page)).toBeHidden();
     await expect(page.locator('#vista_lista')).toBeVisible();
+  });
+});
+
+test.describe('at the largest text size', () => {
+  lerNoTextoMaior('the protocol list', (page) => abrirProtocolos(page));
+  lerNoTextoMaior('a CTC request on step 1, its destination and body shown', async (page) => {
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
+  });
+  lerNoTextoMaior('the súmula step', async (page) => {
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+    await proxima(page, 1);
+    await page.fill('#sumula', 'Inclusão do meu filho como dependente.');
+  });
+  lerNoTextoMaior('the document step with its models, one row attached', async (page) => {
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+    await proxima(page, 1);
+    await proxima(page, 2);
+    const certidao = linhaNecessaria(page, 'Certidão');
+    await escolher(page, arquivoDe(certidao), [{ name: 'certidão de nascimento do dependente.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await marcadaComo(certidao, ' certidão de nascimento do dependente.pdf');
+  });
+  lerNoTextoMaior('the terms step', async (page) => {
+    await abrirProtocolos(page);
+    await ctcAteAEtapa3(page);
+    await escolher(page, arquivoDe(linhaNecessaria(page, 'Documento de identidade com foto')), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await ateOsTermos(page);
+  });
+  lerNoTextoMaior("a protocol's detail with documents of every kind", async (page) => {
+    await abrirProtocolos(page);
+    await abrirProtocolo(page, '2026.004512');
+  });
+  lerNoTextoMaior('the question before a deletion', async (page) => {
+    await abrirProtocolos(page);
+    await abrirProtocolo(page, '2026.004512');
+    await caixaDoDocumento(page, 'DOCUMENTO DE IDENTIDADE').getByRole('button', { name: 'Excluir' }).click();
+    await expect(confirmacao(page).getByRole('button', { name: 'Sim, excluir!' })).toBeVisible();
+  });
+  lerNoTextoMaior('the success panel of a sent request', async (page) => {
+    await abrirProtocolos(page, membros.gestor);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...JOSE, tipoServico: '101' });
+    await proxima(page, 1);
+    await proxima(page, 2);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
+    await expect(page.locator('#mensagem_sucesso')).toContainText('Seu protocolo é o nº');
   });
 });
