@@ -729,6 +729,22 @@ test.describe('protocol documents', () => {
     await marcadaComo(certidao(), null);
   });
 
+  test('the back key with the deletion question open dismisses it and sends nothing; the detail stays until the key comes again', async ({ page }) => {
+    await abrirProtocolos(page);
+    await abrirProtocolo(page, '2026.004512');
+    const enviados = gravarPayloads(page);
+    await caixaDoDocumento(page, 'DOCUMENTO DE IDENTIDADE').getByRole('button', { name: 'Excluir' }).click();
+    await expect(confirmacao(page).getByRole('button', { name: 'Sim, excluir!' })).toBeVisible();
+    await voltarPeloAparelho(page);
+    await expect(confirmacao(page)).toBeHidden();
+    await expect(page.locator('#vista_protocolo')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(enviados).toEqual([]);
+    await expect(caixaDoDocumento(page, 'DOCUMENTO DE IDENTIDADE').locator('.rotulado').nth(2)).toHaveText('Entregue:SIM');
+    await voltarPeloAparelho(page);
+    await page.waitForURL('**/dashboard.html');
+  });
+
   test('refused deletions and downloads show the message over the detail; a download with several links opens only the first', async ({ page, context }) => {
     await interceptar(page, 'excluirDocumentoProtocolo', responder({ error: 1, error_msg: 'Documento em conferência.' }));
     await abrirProtocolos(page);
