@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
-import { lerNoTextoMaior } from './leitura.ts';
+import { lerNoTextoMaior, problemasDeLeitura } from './leitura.ts';
 
 // Tests that change the sandbox's state each work on data no other test reads: the upload
 // round trip on Maria's protocol 2026.005108, sent requests on José's list.
@@ -826,13 +826,21 @@ test.describe('protocol documents', () => {
   });
 });
 
-test.describe('at the largest text size', () => {
-  lerNoTextoMaior('the protocol list', (page) => abrirProtocolos(page));
-  lerNoTextoMaior('a CTC request on step 1, its destination and body shown', async (page) => {
-    await abrirProtocolos(page);
-    await abrirSolicitacao(page);
-    await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
+/** A CTC request on step 1: the longest names of bodies, services and destinations chosen. */
+async function ctcNaEtapa1(page: Page): Promise<void> {
+  await abrirProtocolos(page);
+  await abrirSolicitacao(page);
+  await preencherEtapa1(page, { ...MARIA, tipoServico: '310', detalhe: '1', destinacao: '1' });
+}
+
+test.describe('reading', () => {
+  test('at the normal text size a chosen body, service or destination reads whole, not cut at the list\'s edge', async ({ page }) => {
+    await ctcNaEtapa1(page);
+    await expect.poll(() => problemasDeLeitura(page)).toEqual([]);
   });
+
+  lerNoTextoMaior('the protocol list', (page) => abrirProtocolos(page));
+  lerNoTextoMaior('a CTC request on step 1, its destination and body shown', ctcNaEtapa1);
   lerNoTextoMaior('the súmula step', async (page) => {
     await abrirProtocolos(page);
     await abrirSolicitacao(page);
