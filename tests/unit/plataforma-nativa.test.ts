@@ -51,7 +51,7 @@ const { DispositivoNativo, PermissoesNativas } = await import('../../src/scripts
 const { NavegadorNativo } = await import('../../src/scripts/platform/native/navegador.ts');
 const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts');
 const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
-const { CameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
+const { CameraNativa, cameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
 const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
 
 const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
@@ -486,6 +486,13 @@ describe('the camera on the phone', () => {
     expect(await new CameraNativa().tirarFoto()).toEqual({ dataUrl: null });
   });
 
+  it('is the camera inside the app only', () => {
+    for (const [dentro, esperada] of [[true, 'CameraNativa'], [false, null]] as const) {
+      plugins.isNativePlatform.mockReturnValue(dentro);
+      expect(cameraNativa()?.constructor.name ?? null).toBe(esperada);
+    }
+  });
+
   it('rejects when the camera fails, a refused permission among the ways', async () => {
     plugins.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
     await expect(new CameraNativa().tirarFoto()).rejects.toThrow('User denied access to camera');
@@ -510,7 +517,6 @@ describe('choosing the implementations', () => {
       http: 'HttpNativo',
       areaDeTransferencia: 'AreaDeTransferenciaNativa',
       toast: 'ToastNativo',
-      camera: 'CameraNativa',
     });
   });
 });

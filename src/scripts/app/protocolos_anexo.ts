@@ -1,7 +1,8 @@
 // The controls of a row that takes a document (on the request's third step and on a protocol's
 // pending document), and the roads to the camera, the file picker and the whole-file reading.
 import { h, icone } from '../custom/dom.ts';
-import { camera, leitorDeArquivo, seletorDeArquivo, type ArquivoEscolhido, type TextoDeDocumento } from '../platform/index.ts';
+import { camera, leitorDeArquivo, seletorDeArquivo } from '../platform/arquivos.ts';
+import type { ArquivoEscolhido, TextoDeDocumento } from '../platform/index.ts';
 
 /** What the file picker offers: pictures, PDF and the office files the institute reads. */
 export const TIPOS_ACEITOS = [

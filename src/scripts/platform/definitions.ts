@@ -164,5 +164,4 @@ export interface Implementacoes {
   http: HttpPlugin;
   areaDeTransferencia: AreaDeTransferenciaPlugin;
   toast: ToastPlugin;
-  camera: CameraPlugin;
 }

@@ -1,24 +1,21 @@
 // The one road to the device: controllers and the frame use these objects and nothing else of
 // the browser's device APIs. The implementation is chosen once, here: the native one inside the
 // phone apps, the browser's everywhere else. A browser build leaves the native modules out
-// entirely (__NATIVO__ is false there), so its pages load none of them.
+// entirely (__NATIVO__ is false there), so its pages load none of them. The camera, the file
+// picker and the reading of whole files are chosen in arquivos.ts, apart: one screen uses them.
 import type {
   AreaDeTransferenciaPlugin,
   ArmazenamentoPlugin,
   ArmazenamentoProtegidoPlugin,
-  CameraPlugin,
   CicloDeVidaPlugin,
   DispositivoPlugin,
   HttpPlugin,
-  LeitorDeArquivoPlugin,
   NavegadorPlugin,
   PermissoesPlugin,
   RedePlugin,
-  SeletorDeArquivoPlugin,
   ToastPlugin,
 } from './definitions.ts';
 import { ArmazenamentoWeb } from './web/armazenamento.ts';
-import { CameraWeb, LeitorDeArquivoWeb, SeletorDeArquivoWeb } from './web/arquivo.ts';
 import { CicloDeVidaWeb } from './web/ciclo.ts';
 import { DispositivoWeb, PermissoesWeb } from './web/dispositivo.ts';
 import { HttpWeb } from './web/http.ts';
@@ -41,7 +38,3 @@ export const navegador: NavegadorPlugin = nativas?.navegador ?? new NavegadorWeb
 export const http: HttpPlugin = nativas?.http ?? new HttpWeb();
 export const areaDeTransferencia: AreaDeTransferenciaPlugin = nativas?.areaDeTransferencia ?? new AreaDeTransferenciaWeb();
 export const toast: ToastPlugin = nativas?.toast ?? new ToastWeb();
-export const camera: CameraPlugin = nativas?.camera ?? new CameraWeb();
-// A file input serves the picker and the reading inside the phone apps' WebView as well.
-export const seletorDeArquivo: SeletorDeArquivoPlugin = new SeletorDeArquivoWeb();
-export const leitorDeArquivo: LeitorDeArquivoPlugin = new LeitorDeArquivoWeb();

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import type { CameraPlugin } from '../definitions.ts';
 
 /** What both platforms' camera answers when the member closes it without a photo. */
@@ -23,4 +24,9 @@ export class CameraNativa implements CameraPlugin {
       throw erro;
     }
   }
+}
+
+/** The phone's camera inside the app; null in a browser, where the browser's camera serves. */
+export function cameraNativa(): CameraPlugin | null {
+  return Capacitor.isNativePlatform() ? new CameraNativa() : null;
 }

@@ -4,7 +4,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Implementacoes } from '../definitions.ts';
 import { ArmazenamentoNativo } from './armazenamento.ts';
-import { CameraNativa } from './camera.ts';
 import { CicloDeVidaNativo } from './ciclo.ts';
 import { DispositivoNativo, PermissoesNativas } from './dispositivo.ts';
 import { HttpNativo } from './http.ts';
@@ -31,6 +30,5 @@ export function implementacoesNativas(): Implementacoes | null {
     http: new HttpNativo(),
     areaDeTransferencia: new AreaDeTransferenciaNativa(new AreaDeTransferenciaWeb()),
     toast: new ToastNativo(new ToastWeb()),
-    camera: new CameraNativa(),
   };
 }
