@@ -211,6 +211,15 @@ test.describe('protocol list and detail', () => {
     await expect(page.locator('#sem_conexao')).toBeVisible();
   });
 
+  test('when the part of the page past the list cannot be loaded, a tap on a protocol says so as a failed request does', async ({ page }) => {
+    await page.route('**/assets/protocolos_vistas-*', (route) => route.abort());
+    await abrirProtocolos(page);
+    await itemDoProtocolo(page, '2026.004512').click();
+    await expect(dialogo(page)).toContainText('Ops...Ocorreu error no servidor');
+    await expect(page.locator('#sem_conexao')).toBeVisible();
+    await expect(page.locator('#vista_protocolo')).toBeHidden();
+  });
+
   test('on a protocol the arrow returns to the list, loaded again, and the back key goes home', async ({ page }) => {
     await abrirProtocolos(page);
     const enviados = gravarPayloads(page);

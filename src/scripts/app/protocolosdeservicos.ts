@@ -1,113 +1,34 @@
 // Service protocols: the member's protocols and one protocol's activities and documents; the
 // request wizard (choices, súmula, documents, terms, sending); and the documents themselves,
-// attached by photo or file, uploaded, downloaded and deleted. Three views on one page.
-import { h, icone, itemClicavel, linhaRotulada, linhaVazia, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
-import { renderizarHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto, type Resposta, type Valor } from '../custom/servico.ts';
-import {
-  abrir_documento,
-  abrirDocumentoDaLista,
-  abrirTela,
-  abrirVistaInterna,
-  alert,
-  carregando_conteudo,
-  confirmar,
-  falhaComConteudo,
-  falhaDeTransporte,
-  fecharVistaInterna,
-  iniciarTela,
-  mostra_conteudo,
-  vistaAtual,
-} from '../custom/shell.ts';
-import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
+// attached by photo or file, uploaded, downloaded and deleted. Three views on one page. This
+// module draws the first, the list; the other two (protocolos_vistas.ts, with the camera and the
+// reading of files) load while the member reads the list, so that the page starts with the list
+// alone and a tap still opens the others at once.
+import { h, itemClicavel, linhaRotulada, linhaVazia, mostrar, porId, preencherLista } from '../custom/dom.ts';
+import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import { abrirTela, abrirVistaInterna, alert, carregando_conteudo, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
-type Entrada = Record<string, unknown>;
+export type Entrada = Record<string, unknown>;
 
 const vistas = { lista: porId('vista_lista'), solicitacao: porId('vista_solicitacao'), protocolo: porId('vista_protocolo') };
 const listaProtocolos = porId<HTMLUListElement>('lista_protocolos');
 
-const etapas = [porId('etapa1'), porId('etapa2'), porId('etapa3'), porId('etapa4'), porId('etapa_sucesso')] as const;
-const titulosEtapas = [porId('titulo_etapa1'), porId('titulo_etapa2'), porId('titulo_etapa3'), porId('titulo_etapa4')] as const;
-const campoEspecificacao = porId<HTMLSelectElement>('especificacao');
-const campoOrganizacao = porId<HTMLSelectElement>('organizacao');
-const campoMatricula = porId<HTMLSelectElement>('matricula');
-const campoTipoServico = porId<HTMLSelectElement>('tipoServico');
-const campoDetalhe = porId<HTMLSelectElement>('detalheSolicitacaoCTC');
-const campoDestinacao = porId<HTMLSelectElement>('destinacaoCTC');
-const campoOrgDestino = porId<HTMLInputElement>('orgDestino');
-const campoEmail = porId<HTMLInputElement>('processoEmail');
-const campoSumula = porId<HTMLTextAreaElement>('sumula');
-const caixaModelos = porId('modelos');
-const listaModelos = porId<HTMLUListElement>('lista_modelos');
-const listaNecessarios = porId<HTMLUListElement>('documentos_necessarios');
-const termos = porId('termos');
-const mensagemSucesso = porId('mensagem_sucesso');
-
-const tituloProtocolo = porId('titulo_protocolo');
-const dadosProtocolo = porId('dados_protocolo');
-const listaAtividades = porId<HTMLUListElement>('atividades');
-const listaDocumentos = porId<HTMLUListElement>('documentos_protocolo');
-
 /** 1 while the request view is open: the back key returns to the list instead of leaving. */
 let voltar: 0 | 1 = 0;
 
-/** The last reply to the opening of a request, whatever its outcome. */
-let _camposServidor: Resposta = {};
-
-interface Solicitacao {
-  codEspecificacao: string;
-  codOrg: string;
-  matricula: string;
-  codServico: string;
-  codSolicitacao: string;
-  codDestinacaoCTC: string;
-  processoEmail: string;
-  orgaodestino: string;
-  habilitaDestin: string;
-  habilitaDetalhe: string;
-  txtTermo: string;
-  linkDownloadDocs: Entrada[];
-  docsObrigatorios: Entrada[];
-  sumula: string;
+export function definirVoltar(valor: 0 | 1): void {
+  voltar = valor;
 }
 
-const SOLICITACAO_VAZIA: Solicitacao = {
-  codEspecificacao: '',
-  codOrg: '',
-  matricula: '',
-  codServico: '',
-  codSolicitacao: '',
-  codDestinacaoCTC: '',
-  processoEmail: '',
-  orgaodestino: '',
-  habilitaDestin: '',
-  habilitaDetalhe: '',
-  txtTermo: '',
-  linkDownloadDocs: [],
-  docsObrigatorios: [],
-  sumula: '',
-};
-
-let _solitacao: Solicitacao = { ...SOLICITACAO_VAZIA };
-
-/**
- * Every document attached on the third step, in the order attached, with its document text (a
- * photo as a data URL, a file as the platform read it); a second file for the same document adds an entry.
- */
-let _arquivos: Array<{ codDoc: unknown; doc: Valor }> = [];
-
-/** Bumped by each new request, so that a file still being read for an abandoned one is dropped. */
-let solicitacaoAtual = 0;
-
-let _protocolos: Entrada[] = [];
-let _objProtocolo: Entrada | undefined;
+/** The last list of protocols that held any: a detail is drawn from it. */
+export let _protocolos: Entrada[] = [];
 
 // ---- views ----------------------------------------------------------------------------------
 
 type Vista = keyof typeof vistas;
 
 /** Each view shown is a new one for the frame: replies meant for the view the member left are dropped. */
-function mostrarVista(vista: Vista): void {
+export function mostrarVista(vista: Vista): void {
   for (const [nome, secao] of Object.entries(vistas)) mostrar(secao, nome === vista);
   if (vista === 'lista') fecharVistaInterna();
   else abrirVistaInterna(voltar_protocolos);
@@ -125,11 +46,29 @@ iniciarTela({
   aoVoltar: () => (voltar === 1 ? voltar_protocolos() : abrirTela('dashboard')),
 });
 
-// ---- the list and one protocol ----------------------------------------------------------------
+type VistasInternas = typeof import('./protocolos_vistas.ts');
+
+let vistasInternas: Promise<VistasInternas> | null = null;
+
+/** The detail and request views, loaded once; a load that failed is tried again by the next tap. */
+function carregarVistas(): Promise<VistasInternas> {
+  vistasInternas ??= import('./protocolos_vistas.ts').catch((erro: unknown) => {
+    vistasInternas = null;
+    throw erro;
+  });
+  return vistasInternas;
+}
+
+/** Opens one of the other views; a page that cannot load them says so, as a request that fails. */
+function comAsVistas(abrir: (vistas: VistasInternas) => void): void {
+  carregarVistas().then(abrir, falhaDeTransporte);
+}
+
+// ---- the list ---------------------------------------------------------------------------------
 
 const SEM_PROTOCOLO = 'Nenhum protocolo de serviço encontrado';
 
-function resumoDoProtocolo(p: Entrada): HTMLElement[] {
+export function resumoDoProtocolo(p: Entrada): HTMLElement[] {
   return [
     linhaRotulada('Protocolo:', texto(p, 'protocolo')),
     linhaRotulada('Solicitação:', texto(p, 'dtSolicitacao')),
@@ -143,7 +82,7 @@ function resumoDoProtocolo(p: Entrada): HTMLElement[] {
  * Loads the member's protocols. With a key (after an upload or a deletion) the same protocol's
  * detail is drawn again from the fresh list; when the list no longer holds it, the list shows.
  */
-function listar_protocolos(chaveProtocolo = ''): void {
+export function listar_protocolos(chaveProtocolo = ''): void {
   carregando_conteudo('CARREGANDO PROTOCOLOS');
   chamar_servico('listar_dadosConsultaProtocolo', [], (resposta) => {
     if (!sucesso(resposta)) {
@@ -158,406 +97,16 @@ function listar_protocolos(chaveProtocolo = ''): void {
     if (lista.length > 0) _protocolos = lista;
     preencherLista(
       listaProtocolos,
-      lista.map((p, posicao) => h('li', {}, itemClicavel(resumoDoProtocolo(p), () => abrir_protocolo(posicao)))),
+      lista.map((p, posicao) => h('li', {}, itemClicavel(resumoDoProtocolo(p), () => comAsVistas((v) => v.abrir_protocolo(posicao))))),
       SEM_PROTOCOLO,
     );
     mostra_conteudo();
+    // The other views load while the member reads the list; a failure waits for the tap.
+    carregarVistas().catch(() => undefined);
     if (chaveProtocolo === '') return;
-    if (lista.some((p) => texto(p, 'chaveProtocolo') === chaveProtocolo)) abrir_protocolo('', chaveProtocolo);
+    if (lista.some((p) => texto(p, 'chaveProtocolo') === chaveProtocolo)) comAsVistas((v) => v.abrir_protocolo('', chaveProtocolo));
     else mostrarVista('lista');
   });
 }
 
-/** The protocol at a position of the kept list or, with the empty position, the last one with the key. */
-function abrir_protocolo(posicao: number | '', chaveProtocolo = ''): void {
-  const protocolo = posicao === '' ? _protocolos.findLast((p) => texto(p, 'chaveProtocolo') === chaveProtocolo) : _protocolos[posicao];
-  if (protocolo === undefined) return mostrarVista('lista');
-  _objProtocolo = protocolo;
-  dadosProtocolo.replaceChildren(...resumoDoProtocolo(protocolo));
-  const atividades = listaDa(protocolo, 'atividadesSetor') ?? [];
-  preencherLista(listaAtividades, atividades.map(caixaDaAtividade), 'Não há nenhuma atividade');
-  const documentos = listaDa(protocolo, 'documentosProcesso') ?? [];
-  preencherLista(listaDocumentos, documentos.map(caixaDoDocumento), 'Não há nenhum documento');
-  mostrarVista('protocolo');
-  tituloProtocolo.focus();
-}
-
-function caixaDaAtividade(atividade: Entrada): HTMLElement {
-  const recebimento = texto(atividade, 'recebimento');
-  return h(
-    'li',
-    { class: 'cartao caixa' },
-    linhaRotulada('Data Inclusão:', texto(atividade, 'inclusao')),
-    linhaRotulada('Descrição:', texto(atividade, 'dcrResumida')),
-    linhaRotulada('Recebimento:', recebimento === '' ? 'Aguardando' : recebimento),
-  );
-}
-
-let documentosDesenhados = 0;
-
-function caixaDoDocumento(documento: Entrada): HTMLElement {
-  const chave = texto(documento, 'chaveDocProtocolo');
-  const entregue = texto(documento, 'mrcEntregue');
-  const idDescricao = `documento_${++documentosDesenhados}`;
-  const descricao = linhaRotulada('Descrição:', texto(documento, 'dcrDocumento'));
-  descricao.id = idDescricao;
-  const caixa = h('li', { class: 'cartao caixa' }, linhaRotulada('Data:', texto(documento, 'inclusao')), descricao, linhaRotulada('Entregue:', entregue));
-  if (entregue === 'NÃO') {
-    if (texto(documento, 'mrcPermiteInc') !== 'S') return caixa;
-    const controles: ControlesDeAnexo = controlesDeAnexo(
-      h('p', { class: 'caixa__aviso' }, '* Anexe o documento.'),
-      idDescricao,
-      () => openCameraProtocolo(chave, controles),
-      () => getFileArquivoProtocolo(chave, controles),
-    );
-    caixa.append(...controles.elementos);
-  } else if (texto(documento, 'mrcPermiteExcl') === 'S') {
-    const baixar = h('button', { type: 'button', class: 'link', 'aria-describedby': idDescricao }, 'Download');
-    const excluir = h('button', { type: 'button', class: 'link link--perigo', 'aria-describedby': idDescricao }, 'Excluir');
-    baixar.addEventListener('click', () => downloadDocumento(chave));
-    excluir.addEventListener('click', () => void excluirDocumento(chave));
-    caixa.append(h('div', { class: 'caixa__links' }, baixar, excluir));
-  }
-  return caixa;
-}
-
-// ---- a protocol's documents -------------------------------------------------------------------
-
-/** Runs the upload only while the detail the file was picked on is still the one shown. */
-function naMesmaVista(enviar: (documento: Valor) => void): (documento: Valor) => void {
-  const vista = vistaAtual();
-  return (documento) => {
-    if (vistaAtual() === vista) enviar(documento);
-  };
-}
-
-function openCameraProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const enviar = naMesmaVista((foto) => enviarDocumento(chaveDocProtocolo, foto));
-  void fotografar().then((foto) => {
-    if (foto === null) return;
-    controles.marcar('Foto adicionada');
-    enviar(foto);
-  });
-}
-
-function getFileArquivoProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const enviar = naMesmaVista((documento) => enviarDocumento(chaveDocProtocolo, documento));
-  void escolherArquivo().then(async (arquivo) => {
-    if (arquivo === null) return;
-    controles.marcar(` ${arquivo.nome}`);
-    try {
-      enviar(await getBase64(arquivo));
-    } catch {
-      // The file could not be read: nothing is sent, and the row keeps its mark.
-    }
-  });
-}
-
-const chaveDoProtocolo = (): string => texto(_objProtocolo, 'chaveProtocolo');
-
-function enviarDocumento(chaveDocProtocolo: string, documento: Valor): void {
-  carregando_conteudo('Enviando Documento');
-  chamar_servico(
-    'Gravar_DocumentoAnexo',
-    [
-      ['chaveDocProtocolo', chaveDocProtocolo],
-      ['documento', documento],
-    ],
-    (resposta) => {
-      if (sucesso(resposta)) {
-        void confirmar({ icone: 'sucesso', titulo: 'Documento enviado com sucesso!' });
-        listar_protocolos(chaveDoProtocolo());
-      } else alert('', resposta.error_msg);
-      // The detail stays on screen while the list is loaded again.
-      mostra_conteudo();
-    },
-  );
-}
-
-async function excluirDocumento(chaveDocProtocolo: string): Promise<void> {
-  const confirmado = await confirmar({
-    icone: 'pergunta',
-    titulo: 'Você realmente deseja excluir o documento?',
-    confirmar: 'Sim, excluir!',
-    cancelar: 'Não.',
-  });
-  if (!confirmado) return;
-  carregando_conteudo('Excluindo Documento');
-  chamar_servico('excluirDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
-    if (sucesso(resposta)) {
-      void confirmar({ icone: 'sucesso', titulo: 'Documento excluído com sucesso!' });
-      listar_protocolos(chaveDoProtocolo());
-    } else alert('', resposta.error_msg);
-    mostra_conteudo();
-  });
-}
-
-function downloadDocumento(chaveDocProtocolo: string): void {
-  carregando_conteudo('Download do Documento');
-  chamar_servico('downloadDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    abrirDocumentoDaLista(listaDa(resposta, 'documento'));
-  });
-}
-
-// ---- the request wizard -----------------------------------------------------------------------
-
-const TITULOS_TRES_ETAPAS = ['Solicitação de protocolo (1/3)', 'Súmula do Protocolo (2/3)', 'Anexe os documentos (3/4)', 'Aceite os termos (3/3)'];
-const TITULOS_QUATRO_ETAPAS = ['Solicitação de protocolo (1/4)', 'Súmula do Protocolo (2/4)', 'Anexe os documentos (3/4)', 'Aceite os termos (4/4)'];
-
-function definirTitulos(titulos: readonly string[]): void {
-  titulosEtapas.forEach((titulo, i) => (titulo.textContent = titulos[i] ?? ''));
-}
-
-/** Shows one panel of the wizard (1 to 4, 5 the success panel) and takes the reader to its top. */
-function irParaEtapa(numero: 1 | 2 | 3 | 4 | 5): void {
-  etapas.forEach((etapa, i) => mostrar(etapa, i === numero - 1));
-  window.scrollTo(0, 0);
-  (numero === 5 ? mensagemSucesso : titulosEtapas[numero - 1])?.focus();
-}
-
-const PREENCHA_OS_CAMPOS = 'Preencha os campos obrigátorios!';
-
-function erro(titulo: string, textoDoErro?: string): void {
-  void confirmar({ icone: 'erro', titulo, ...(textoDoErro === undefined ? {} : { texto: textoDoErro }) });
-}
-
-const itens = (lista: Entrada[] | null, codigo: string, descricao: string): Array<[string, string]> =>
-  (lista ?? []).map((item) => [texto(item, codigo), texto(item, descricao)]);
-
-function abrir_solicitacao(): void {
-  carregando_conteudo('CARREGANDO INFORMAÇÕES');
-  solicitacaoAtual += 1;
-  _solitacao = { ...SOLICITACAO_VAZIA };
-  campoSumula.value = '';
-  _arquivos = [];
-  // Emptied first, so that a refused opening leaves nothing of an earlier one to pick from.
-  for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao]) campo.replaceChildren();
-  irParaEtapa(1);
-  chamar_servico('listar_dadosAberturaProtocolo', [], (resposta) => {
-    _camposServidor = resposta;
-    if (sucesso(resposta)) {
-      preencherEscolha(campoEspecificacao, 'Selecione', itens(listaDa(resposta, 'especificacao'), 'codEspecificacao', 'dcrEspecificacao'));
-      preencherEscolha(campoOrganizacao, 'Selecione', itens(listaDa(resposta, 'organizacao'), 'codOrg', 'dcrOrg'));
-      preencherEscolha(campoTipoServico, 'Selecione', itens(listaDa(resposta, 'servicos'), 'codServico', 'dcrservico'));
-      preencherEscolha(campoDetalhe, 'Selecione', itens(listaDa(resposta, 'detalheSolicitacao'), 'codSolicitacao', 'dcrSolicitacao'));
-      preencherEscolha(campoDestinacao, 'Selecione', itens(listaDa(resposta, 'destinacaoCTC'), 'codDestinacaoCTC', 'dcrDestinacaoCTC'));
-      campoMatricula.replaceChildren();
-      travarCamposDoServico();
-      definirTitulos(TITULOS_TRES_ETAPAS);
-    } else alert('', resposta.error_msg);
-    voltar = 1;
-    mostrarVista('solicitacao');
-    mostra_conteudo();
-    titulosEtapas[0].focus();
-  });
-}
-
-/** Detalhe, Destinação and Órgão de Destino back to empty and locked. */
-function travarCamposDoServico(): void {
-  for (const campo of [campoDetalhe, campoDestinacao]) {
-    campo.selectedIndex = 0;
-    campo.disabled = true;
-  }
-  campoOrgDestino.value = '';
-  campoOrgDestino.disabled = true;
-}
-
-function montaSelectMatricula(): void {
-  const codOrg = campoOrganizacao.value;
-  const doOrgao = codOrg === '' ? [] : (listaDa(_camposServidor, 'matriculas') ?? []).filter((m) => texto(m, 'codOrg') === codOrg);
-  preencherEscolha(
-    campoMatricula,
-    'Selecione',
-    doOrgao.map((m) => [texto(m, 'matricula'), texto(m, 'matricula')]),
-  );
-}
-
-function servicoEscolhido(codServico: string): Entrada | undefined {
-  return codServico === '' ? undefined : (listaDa(_camposServidor, 'servicos') ?? []).find((s) => texto(s, 'codServico') === codServico);
-}
-
-function montaSelectTipoServico(): void {
-  travarCamposDoServico();
-  definirTitulos(TITULOS_TRES_ETAPAS);
-  const servico = servicoEscolhido(campoTipoServico.value);
-  if (servico === undefined) return;
-  if (texto(servico, 'habilitaDestin') === 'S') campoDestinacao.disabled = false;
-  if (texto(servico, 'habilitaDetalhe') === 'S') campoDetalhe.disabled = false;
-  if ((listaDa(servico, 'docsObrigatorios') ?? []).length > 0) definirTitulos(TITULOS_QUATRO_ETAPAS);
-}
-
-/** Destination 1 is the general regime, whose body is always the INSS. */
-function alteraDestinacaoCTC(): void {
-  const inss = campoDestinacao.value !== '' && Number(campoDestinacao.value) === 1;
-  campoOrgDestino.value = inss ? 'INSS' : '';
-  campoOrgDestino.disabled = inss;
-}
-
-function proximaEtapa2(): void {
-  _solitacao = {
-    ...SOLICITACAO_VAZIA,
-    codEspecificacao: campoEspecificacao.value,
-    codOrg: campoOrganizacao.value,
-    matricula: campoMatricula.value,
-    codServico: campoTipoServico.value,
-    codSolicitacao: campoDetalhe.value,
-    codDestinacaoCTC: campoDestinacao.value,
-    processoEmail: campoEmail.value,
-    orgaodestino: campoOrgDestino.value,
-  };
-  const s = _solitacao;
-  if ([s.codEspecificacao, s.codOrg, s.matricula, s.codServico, s.processoEmail].some((valor) => valor === '')) return erro(PREENCHA_OS_CAMPOS);
-  const servico = servicoEscolhido(s.codServico);
-  s.habilitaDestin = texto(servico, 'habilitaDestin');
-  s.habilitaDetalhe = texto(servico, 'habilitaDetalhe');
-  s.txtTermo = texto(servico, 'txtTermo');
-  s.linkDownloadDocs = (servico && listaDa(servico, 'linkDownloadDocs')) ?? [];
-  s.docsObrigatorios = (servico && listaDa(servico, 'docsObrigatorios')) ?? [];
-  // Both checks run; where both fail, the second message is the one left on screen.
-  let passou = true;
-  if (s.habilitaDestin === 'S' && (s.codDestinacaoCTC === '' || s.orgaodestino === '')) {
-    erro(PREENCHA_OS_CAMPOS, 'Os campos Destinação CTC e Órgão de Destino!');
-    passou = false;
-  }
-  if (s.habilitaDetalhe === 'S' && s.codSolicitacao === '') {
-    erro('Preencha o campo obrigátorio!', 'O campo Detalhe da Solicitação!');
-    passou = false;
-  }
-  if (passou) irParaEtapa(2);
-}
-
-function proximaEtapa3(): void {
-  ocultar(caixaModelos);
-  _solitacao.sumula = campoSumula.value;
-  if (_solitacao.docsObrigatorios.length === 0) {
-    mostrarTermos();
-    return irParaEtapa(4);
-  }
-  listaModelos.replaceChildren(...(_solitacao.linkDownloadDocs.map(linhaDoModelo)));
-  mostrar(caixaModelos, _solitacao.linkDownloadDocs.length > 0);
-  // Rows start unmarked, even for a document attached before: its entries still count.
-  listaNecessarios.replaceChildren(..._solitacao.docsObrigatorios.map(linhaDoNecessario));
-  irParaEtapa(3);
-}
-
-function linhaDoModelo(modelo: Entrada): HTMLElement {
-  const baixar = h('button', { type: 'button', class: 'link', 'aria-label': `Download: ${texto(modelo, 'nomDoc')}` }, 'Download');
-  baixar.addEventListener('click', () => abrir_documento(texto(modelo, 'linkDoc')));
-  return h('li', { class: 'modelos__item' }, h('span', {}, texto(modelo, 'nomDoc')), baixar);
-}
-
-let necessariosDesenhados = 0;
-
-function linhaDoNecessario(documento: Entrada): HTMLElement {
-  const id = `necessario_${++necessariosDesenhados}`;
-  const codDoc = documento.codDoc;
-  const controles: ControlesDeAnexo = controlesDeAnexo(
-    h('p', { id, class: 'anexo__nome' }, texto(documento, 'nomDoc')),
-    id,
-    () => openCamera(codDoc, controles),
-    () => getFileArquivo(codDoc, controles),
-  );
-  return h('li', { class: 'anexo' }, ...controles.elementos);
-}
-
-function openCamera(codDoc: unknown, controles: ControlesDeAnexo): void {
-  const solicitacao = solicitacaoAtual;
-  void fotografar().then((foto) => {
-    if (foto === null || solicitacao !== solicitacaoAtual) return;
-    controles.marcar('Foto adicionada');
-    _arquivos.push({ codDoc, doc: foto });
-  });
-}
-
-function getFileArquivo(codDoc: unknown, controles: ControlesDeAnexo): void {
-  const solicitacao = solicitacaoAtual;
-  void escolherArquivo().then(async (arquivo) => {
-    if (arquivo === null || solicitacao !== solicitacaoAtual) return;
-    controles.marcar(` ${arquivo.nome}`);
-    try {
-      const doc = await getBase64(arquivo);
-      // The member may have started another request while the file was being read.
-      if (solicitacao === solicitacaoAtual) _arquivos.push({ codDoc, doc });
-    } catch {
-      // Unreadable: nothing is attached, and the row keeps its mark.
-    }
-  });
-}
-
-const mesmoCodigo = (a: unknown, b: unknown): boolean => String(a) === String(b);
-
-function proximaEtapa4(): void {
-  const faltando = _solitacao.docsObrigatorios.some((d) => !_arquivos.some((a) => mesmoCodigo(a.codDoc, d.codDoc)));
-  if (faltando) return erro('ATENÇÃO!', 'Anexe todos os documentos!.');
-  mostrarTermos();
-  irParaEtapa(4);
-}
-
-/** The terms come with their markup escaped: unescaped in this order, then rendered, never run. */
-function mostrarTermos(): void {
-  const html = _solitacao.txtTermo.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
-  renderizarHtml(termos, html);
-}
-
-function voltarEtapa4(): void {
-  irParaEtapa(_solitacao.docsObrigatorios.length > 0 ? 3 : 2);
-}
-
-/** A code or number of the reply goes back as it came; anything else as its text. */
-const comoValor = (valor: unknown): Valor => (typeof valor === 'number' || typeof valor === 'string' ? valor : String(valor ?? ''));
-
-/** For each required document, in the service's order, every attachment with its code, in the order attached. */
-function documentosDaSolicitacao(): Valor[] {
-  return _solitacao.docsObrigatorios.flatMap((exigido) =>
-    _arquivos
-      .filter((anexo) => mesmoCodigo(anexo.codDoc, exigido.codDoc))
-      .map((anexo) => ({
-        codDoc: comoValor(anexo.codDoc),
-        seqDoc: comoValor(exigido.seqDoc),
-        tipoServ: _solitacao.codServico,
-        nomDoc: texto(exigido, 'nomDoc'),
-        documento: anexo.doc,
-      })),
-  );
-}
-
-const ENVIADA = 'Solicitação enviada com sucesso!';
-
-function enviarSolicitacao(): void {
-  carregando_conteudo('ENVIANDO SOLICITAÇÃO');
-  const s = _solitacao;
-  const campos: Array<[string, Valor]> = [
-    ['especificacao', s.codEspecificacao],
-    ['organizacao', s.codOrg],
-    ['matricula', s.matricula],
-    ['processoEmail', s.processoEmail],
-    ['tiposervico', s.codServico],
-    ['detalhe', s.codSolicitacao],
-    ['destinacaoctc', s.codDestinacaoCTC],
-    ['sumula', s.sumula],
-    ['orgaodestino', s.orgaodestino],
-    ['docsObrigatorios', documentosDaSolicitacao()],
-  ];
-  chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, (resposta) => {
-    voltar = 1;
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    // The service words the success itself; a success without words still says so.
-    renderizarHtml(mensagemSucesso, texto(resposta, 'error_msg') === '' ? ENVIADA : resposta.error_msg);
-    mostra_conteudo();
-    irParaEtapa(5);
-  });
-}
-
-mensagemSucesso.before(icone('marca', 'icone sucesso__icone'));
-porId('abertura_processo').addEventListener('click', abrir_solicitacao);
-campoOrganizacao.addEventListener('change', montaSelectMatricula);
-campoTipoServico.addEventListener('change', montaSelectTipoServico);
-campoDestinacao.addEventListener('change', alteraDestinacaoCTC);
-porId('proxima_etapa1').addEventListener('click', proximaEtapa2);
-porId('voltar_etapa2').addEventListener('click', () => irParaEtapa(1));
-porId('proxima_etapa2').addEventListener('click', proximaEtapa3);
-porId('voltar_etapa3').addEventListener('click', () => irParaEtapa(2));
-porId('proxima_etapa3').addEventListener('click', proximaEtapa4);
-porId('voltar_etapa4').addEventListener('click', voltarEtapa4);
-porId('enviar_solicitacao').addEventListener('click', enviarSolicitacao);
+porId('abertura_processo').addEventListener('click', () => comAsVistas((v) => v.abrir_solicitacao()));
