@@ -182,6 +182,40 @@ const fichaSemEscolha: Passos = async (page) => {
   await dialogoAberto(page);
 };
 
+const protocoloComDocumentos: Passos = async (page) => {
+  await page.locator('#lista_protocolos .item').first().click();
+  await expect(page.locator('#documentos_protocolo > li').first()).toBeVisible();
+};
+
+const perguntaDeExclusao: Passos = async (page) => {
+  await protocoloComDocumentos(page);
+  await tocar('Excluir')(page);
+  await confirmacaoAberta(page);
+};
+
+const abrirSolicitacao: Passos = async (page) => {
+  await tocar('ABERTURA DE PROCESSO')(page);
+  await expect(page.locator('#especificacao option').nth(1)).toBeAttached();
+};
+
+const solicitacaoIncompleta: Passos = async (page) => {
+  await abrirSolicitacao(page);
+  await page.locator('#etapa1').getByRole('button', { name: 'PRÓXIMA' }).click();
+  await confirmacaoAberta(page);
+};
+
+const documentosDaSolicitacao: Passos = async (page) => {
+  await abrirSolicitacao(page);
+  await page.locator('#especificacao').selectOption({ index: 1 });
+  await page.locator('#organizacao').selectOption('12');
+  await page.locator('#matricula').selectOption({ index: 1 });
+  // The service with two required documents and their models.
+  await page.locator('#tipoServico').selectOption('205');
+  await page.locator('#processoEmail').fill('maria@example.com');
+  for (const etapa of ['#etapa1', '#etapa2']) await page.locator(etapa).getByRole('button', { name: 'PRÓXIMA' }).click();
+  await expect(page.locator('#documentos_necessarios > li').first()).toBeVisible();
+};
+
 // ---- the table: one line per screen ----------------------------------------------------------
 
 const TELAS: readonly Tela[] = [
@@ -202,6 +236,7 @@ const TELAS: readonly Tela[] = [
   { pagina: 'agendamento.html', membro: membros.completo, vistas: { "a day's free times": horariosDeUmDia, 'the booking question': perguntaDeAgendamento, 'the booking confirmation': agendamentoFeito, 'an examination': periciaAberta } },
   { pagina: 'eventos.html', membro: membros.completo, vistas: { 'the sign-up': cadastroEmEvento } },
   { pagina: 'provadevida.html', membro: membros.completo, vistas: { 'the navigation list': abrirMenu } },
+  { pagina: 'protocolosdeservicos.html', membro: membros.completo, vistas: { 'a protocol with its documents': protocoloComDocumentos, 'the deletion question': perguntaDeExclusao, "a request's first step with its error notice": solicitacaoIncompleta, "a request's document step": documentosDaSolicitacao } },
   { pagina: 'gestor.html', membro: membros.gestor },
   { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
   { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
