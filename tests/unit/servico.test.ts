@@ -93,16 +93,17 @@ describe('the service payload of an action with its own layout', () => {
   });
 });
 
+// jsdom's Blob has no text(); its FileReader reads the bytes as UTF-8 all the same.
+const lerTexto = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const leitor = new FileReader();
+    leitor.onload = () => resolve(String(leitor.result));
+    leitor.readAsText(blob);
+  });
+
 describe('a request that carries whole files', () => {
   const documento = (tipo: string, ...base64: string[]) => ({ tipo, base64: new Blob(base64) });
   const comoTexto = (tipo: string, base64: string) => `data:${tipo};base64,${base64}`;
-  // jsdom's Blob has no text(); its FileReader reads the bytes as UTF-8 all the same.
-  const lerTexto = (blob: Blob) =>
-    new Promise<string>((resolve) => {
-      const leitor = new FileReader();
-      leitor.onload = () => resolve(String(leitor.result));
-      leitor.readAsText(blob);
-    });
 
   it('is a Blob of exactly the text the same payload makes with the files inline', async () => {
     // A media type and a name that need escaping in JSON and in XML, around two files in order.
@@ -269,6 +270,17 @@ describe('chamar_servico', () => {
     );
     await aguardar();
     expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a file nested in a list as the Blob of its whole request, and still the same continuations', async () => {
+    post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
+    const aoResponder = vi.fn();
+    const campos = [['docsObrigatorios', [{ codDoc: 31, documento: { tipo: 'application/pdf', base64: new Blob(['JVBERi0=']) } }]]] as const;
+    chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, aoResponder);
+    await vi.waitFor(() => expect(aoResponder).toHaveBeenCalledWith({ error: 0 }));
+    const { corpo } = post.mock.calls[0]![0] as { corpo: unknown };
+    expect(corpo).toBeInstanceOf(Blob);
+    expect(await lerTexto(corpo as Blob)).toBe(envelope(montarPayload('Gravar_SolicitacaoDocumentoAnexo', [['docsObrigatorios', [{ codDoc: 31, documento: 'data:application/pdf;base64,JVBERi0=' }]]], true)));
   });
 
   it('sends nothing while nobody is signed in on the page, and opens the sign-in screen in its place', async () => {
