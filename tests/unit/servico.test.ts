@@ -11,7 +11,7 @@ const abrirTela = vi.fn();
 vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
 vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
-const { CABECALHOS, chamar_servico, corpoDaRequisicao, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { CABECALHOS, chamar_servico, corpoDaRequisicao, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, tempoLimiteDo, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
 const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
 const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
@@ -120,6 +120,15 @@ describe('a request that carries whole files', () => {
     expect(await lerTexto(corpo as Blob)).toBe(esperado);
     const entrada = xml(esperado).getElementsByTagName('VEntrada')[0]!;
     expect(JSON.parse(entrada.textContent!).docs[1].documento).toBe('data:application/x-"a"&<b>;base64,UEsDBA==');
+  });
+
+  it('may take, beyond the 60 s of any request, the time its bytes need at a slow phone upload of 512 kbit/s', () => {
+    expect(tempoLimiteDo(envelope('{}'))).toBeUndefined();
+    // A 20 MB file's request: 28 MB with its Base64 and the envelope.
+    const tamanho = 28_000_000;
+    const segundosA512kbits = (tamanho * 8) / 512_000;
+    expect(tempoLimiteDo(new Blob([new Uint8Array(tamanho)]))).toBeGreaterThanOrEqual(60_000 + segundosA512kbits * 1000);
+    expect(tempoLimiteDo(new Blob(['x']))).toBeLessThan(61_000);
   });
 
   it('stays the plain envelope text when no file travels, whatever the member typed', () => {
@@ -278,8 +287,9 @@ describe('chamar_servico', () => {
     const campos = [['docsObrigatorios', [{ codDoc: 31, documento: { tipo: 'application/pdf', base64: new Blob(['JVBERi0=']) } }]]] as const;
     chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, aoResponder);
     await vi.waitFor(() => expect(aoResponder).toHaveBeenCalledWith({ error: 0 }));
-    const { corpo } = post.mock.calls[0]![0] as { corpo: unknown };
+    const { corpo, tempoLimiteMs } = post.mock.calls[0]![0] as { corpo: unknown; tempoLimiteMs?: number };
     expect(corpo).toBeInstanceOf(Blob);
+    expect(tempoLimiteMs).toBe(tempoLimiteDo(corpo as Blob));
     expect(await lerTexto(corpo as Blob)).toBe(envelope(montarPayload('Gravar_SolicitacaoDocumentoAnexo', [['docsObrigatorios', [{ codDoc: 31, documento: 'data:application/pdf;base64,JVBERi0=' }]]], true)));
   });
 

@@ -1,5 +1,6 @@
 // The one road to the web service: ordered payload → JSON → XML-escaped → SOAP envelope → POST →
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
+import { TEMPO_LIMITE_HTTP_MS } from '../platform/definitions.ts';
 import { http, type TextoDeDocumento } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { abrirTela } from './navegacao.ts';
@@ -84,6 +85,15 @@ export function envelope(json: string): string {
 }
 
 export const CABECALHOS: Readonly<Record<string, string>> = { 'content-type': 'text/xml', soapaction: operacao };
+
+// A request with whole files in it takes as long to send as its size on the member's link: on top
+// of the time any request may take, the time of its bytes at a slow phone's upload rate.
+const BYTES_POR_MS_DE_ENVIO = 64;
+
+/** The time-out of a request: the platform's own, or longer for one that carries files. */
+export function tempoLimiteDo(corpo: string | Blob): number | undefined {
+  return typeof corpo === 'string' ? undefined : TEMPO_LIMITE_HTTP_MS + Math.ceil(corpo.size / BYTES_POR_MS_DE_ENVIO);
+}
 
 // Keys are set with defineProperty so that an element named "__proto__" stays a plain key.
 function definir(alvo: Record<string, unknown>, chave: string, valor: unknown): void {
@@ -238,7 +248,8 @@ export function chamar_servico(
   const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
-  http.post({ url: webservice_login, cabecalhos, corpo }).then(
+  const tempoLimiteMs = tempoLimiteDo(corpo);
+  http.post({ url: webservice_login, cabecalhos, corpo, ...(tempoLimiteMs === undefined ? {} : { tempoLimiteMs }) }).then(
     ({ status, corpo: xml }) => {
       if (!emVista()) return;
       const resposta = status >= 200 && status < 300 ? ler(xml) : null;
