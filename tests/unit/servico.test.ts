@@ -11,7 +11,8 @@ const abrirTela = vi.fn();
 vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
 vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
-const { CABECALHOS, chamar_servico, corpoDaRequisicao, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, tempoLimiteDo, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
+const { corpoDaRequisicao, pedidoComDocumentos, tempoLimiteDo } = await import('../../src/scripts/custom/servico_documentos.ts');
 const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
 const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
@@ -123,11 +124,14 @@ describe('a request that carries whole files', () => {
   });
 
   it('may take, beyond the 60 s of any request, the time its bytes need at a slow phone upload of 512 kbit/s', () => {
-    expect(tempoLimiteDo(envelope('{}'))).toBeUndefined();
-    // A 20 MB file's request: 28 MB with its Base64 and the envelope.
-    const tamanho = 28_000_000;
-    const segundosA512kbits = (tamanho * 8) / 512_000;
-    expect(tempoLimiteDo(new Blob([new Uint8Array(tamanho)]))).toBeGreaterThanOrEqual(60_000 + segundosA512kbits * 1000);
+    const a512kbits = (bytes: number) => ((bytes * 8) / 512_000) * 1000;
+    // A 20 MB file's request (28 MB with its Base64 and the envelope), and a photo's 7 MB data URL.
+    for (const [corpo, tamanho] of [
+      [new Blob([new Uint8Array(28_000_000)]), 28_000_000],
+      ['A'.repeat(7_000_000), 7_000_000],
+    ] as const) {
+      expect(tempoLimiteDo(corpo)).toBeGreaterThanOrEqual(60_000 + a512kbits(tamanho));
+    }
     expect(tempoLimiteDo(new Blob(['x']))).toBeLessThan(61_000);
   });
 
@@ -281,11 +285,11 @@ describe('chamar_servico', () => {
     expect(aoFalhar).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a file nested in a list as the Blob of its whole request, and still the same continuations', async () => {
+  it('built by the files\' builder, sends a file nested in a list as the Blob of its whole request, through the same continuations', async () => {
     post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
     const aoResponder = vi.fn();
     const campos = [['docsObrigatorios', [{ codDoc: 31, documento: { tipo: 'application/pdf', base64: new Blob(['JVBERi0=']) } }]]] as const;
-    chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, aoResponder);
+    chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, aoResponder, undefined, { montar: pedidoComDocumentos });
     await vi.waitFor(() => expect(aoResponder).toHaveBeenCalledWith({ error: 0 }));
     const { corpo, tempoLimiteMs } = post.mock.calls[0]![0] as { corpo: unknown; tempoLimiteMs?: number };
     expect(corpo).toBeInstanceOf(Blob);

@@ -4,6 +4,7 @@
 import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, sucesso, texto, type Resposta, type Valor } from '../custom/servico.ts';
+import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
 import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
 import { _protocolos, definirVoltar, listar_protocolos, mostrarVista, resumoDoProtocolo, type Entrada } from './protocolosdeservicos.ts';
@@ -186,6 +187,8 @@ function enviarDocumento(chaveDocProtocolo: string, documento: Valor): void {
       // The detail stays on screen while the list is loaded again.
       mostra_conteudo();
     },
+    undefined,
+    { montar: pedidoComDocumentos },
   );
 }
 
@@ -454,14 +457,20 @@ function enviarSolicitacao(): void {
     ['orgaodestino', s.orgaodestino],
     ['docsObrigatorios', documentosDaSolicitacao()],
   ];
-  chamar_servico('Gravar_SolicitacaoDocumentoAnexo', campos, (resposta) => {
-    definirVoltar(1);
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    // The service words the success itself; a success without words still says so.
-    renderizarHtml(mensagemSucesso, texto(resposta, 'error_msg') === '' ? ENVIADA : resposta.error_msg);
-    mostra_conteudo();
-    irParaEtapa(5);
-  });
+  chamar_servico(
+    'Gravar_SolicitacaoDocumentoAnexo',
+    campos,
+    (resposta) => {
+      definirVoltar(1);
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
+      // The service words the success itself; a success without words still says so.
+      renderizarHtml(mensagemSucesso, texto(resposta, 'error_msg') === '' ? ENVIADA : resposta.error_msg);
+      mostra_conteudo();
+      irParaEtapa(5);
+    },
+    undefined,
+    { montar: pedidoComDocumentos },
+  );
 }
 
 mensagemSucesso.before(icone('marca', 'icone sucesso__icone'));

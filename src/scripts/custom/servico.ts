@@ -1,7 +1,6 @@
 // The one road to the web service: ordered payload → JSON → XML-escaped → SOAP envelope → POST →
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
-import { TEMPO_LIMITE_HTTP_MS } from '../platform/definitions.ts';
-import { http, type TextoDeDocumento } from '../platform/index.ts';
+import { http, type OpcoesDoPost, type TextoDeDocumento } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { abrirTela } from './navegacao.ts';
 import { credenciais, usuario } from './sessao.ts';
@@ -15,11 +14,14 @@ export { listaDa, texto, type Resposta } from './resposta.ts';
 /**
  * A payload field's value: a text as a rule; a few actions send numbers or a nested object; a
  * protocol request sends a list of records, each with a whole file's document text, whose Base64
- * never becomes one string here.
+ * never becomes one string (sent with `montar: pedidoComDocumentos`).
  */
 export type Valor = string | number | boolean | null | TextoDeDocumento | readonly Valor[] | { readonly [chave: string]: Valor };
 
 export type Campos = ReadonlyArray<readonly [string, Valor]>;
+
+/** What a request carries to the platform's POST besides the address and headers. */
+export type PedidoHttp = Pick<OpcoesDoPost, 'corpo' | 'tempoLimiteMs'>;
 
 export type Json = string | { [chave: string]: Json | Json[] };
 
@@ -38,37 +40,6 @@ export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenc
   return JSON.stringify(payload, substituir);
 }
 
-function eDocumento(valor: unknown): valor is TextoDeDocumento {
-  return typeof valor === 'object' && valor !== null && (valor as Partial<TextoDeDocumento>).base64 instanceof Blob;
-}
-
-/**
- * The request body: the envelope text or, when whole files travel in it, a Blob of exactly that
- * text in which each file's Base64 is the file's own Blob, never copied into a string. Base64
- * needs no escaping in JSON or XML; everything around it takes the same road as any request.
- */
-export function corpoDaRequisicao(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = []): string | Blob {
-  const documentos: TextoDeDocumento[] = [];
-  // A random mark, so that no text a member typed can pass for a document's place.
-  const marca = `documento-${Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('')}-`;
-  const json = montarPayload(acaoDoServidor, campos, comCredenciais, aposErro, (_chave, valor) => {
-    if (!eDocumento(valor)) return valor;
-    documentos.push(valor);
-    return marca + String(documentos.length - 1);
-  });
-  const texto = envelope(json);
-  if (documentos.length === 0) return texto;
-  const partes: Array<string | Blob> = [];
-  let depois = 0;
-  for (const lugar of texto.matchAll(new RegExp(`"${marca}(\\d+)"`, 'g'))) {
-    const documento = documentos[Number(lugar[1])]!;
-    partes.push(texto.slice(depois, lugar.index), escaparXml(JSON.stringify(`data:${documento.tipo};base64,`).slice(0, -1)), documento.base64, '"');
-    depois = lugar.index + lugar[0].length;
-  }
-  partes.push(texto.slice(depois));
-  return new Blob(partes);
-}
-
 export function escaparXml(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -85,15 +56,6 @@ export function envelope(json: string): string {
 }
 
 export const CABECALHOS: Readonly<Record<string, string>> = { 'content-type': 'text/xml', soapaction: operacao };
-
-// A request with whole files in it takes as long to send as its size on the member's link: on top
-// of the time any request may take, the time of its bytes at a slow phone's upload rate.
-const BYTES_POR_MS_DE_ENVIO = 64;
-
-/** The time-out of a request: the platform's own, or longer for one that carries files. */
-export function tempoLimiteDo(corpo: string | Blob): number | undefined {
-  return typeof corpo === 'string' ? undefined : TEMPO_LIMITE_HTTP_MS + Math.ceil(corpo.size / BYTES_POR_MS_DE_ENVIO);
-}
 
 // Keys are set with defineProperty so that an element named "__proto__" stays a plain key.
 function definir(alvo: Record<string, unknown>, chave: string, valor: unknown): void {
@@ -203,7 +165,17 @@ export interface OpcoesDoPedido {
   tipoDeConteudo?: string;
   /** Fields the action expects after "error" and "error_msg". */
   camposAposErro?: Campos;
+  /**
+   * Builds the request from its payload; the envelope text by default. A request that carries
+   * whole files is built by `pedidoComDocumentos` (servico_documentos.ts), which the screen that
+   * sends them loads, and not every page.
+   */
+  montar?: MontarPedido;
 }
+
+export type MontarPedido = (acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro?: Campos) => PedidoHttp;
+
+const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, aposErro) => ({ corpo: envelope(montarPayload(acaoDoServidor, campos, comCredenciais, aposErro)) });
 
 /**
  * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
@@ -243,13 +215,12 @@ export function chamar_servico(
   const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
-  const corpo = corpoDaRequisicao(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
+  const pedido = (opcoes.montar ?? pedidoDeTexto)(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
   const cabecalhos = { ...CABECALHOS, ...(opcoes.tipoDeConteudo === undefined ? {} : { 'content-type': opcoes.tipoDeConteudo }) };
   const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
-  const tempoLimiteMs = tempoLimiteDo(corpo);
-  http.post({ url: webservice_login, cabecalhos, corpo, ...(tempoLimiteMs === undefined ? {} : { tempoLimiteMs }) }).then(
+  http.post({ url: webservice_login, cabecalhos, ...pedido }).then(
     ({ status, corpo: xml }) => {
       if (!emVista()) return;
       const resposta = status >= 200 && status < 300 ? ler(xml) : null;
