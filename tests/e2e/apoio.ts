@@ -54,8 +54,8 @@ export async function interceptar(page: Page, acao: string, tratador: Tratador):
   });
 }
 
-/** Holds every request of the action until the test answers it (or lets it through). */
-export async function segurar(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
+/** Holds every request of the action until the test answers each (or lets it through). */
+export async function segurarTodos(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
   const pedidos: Array<{ route: Route; payload: Payload }> = [];
   await interceptar(page, acao, async (route, payload) => {
     pedidos.push({ route, payload });

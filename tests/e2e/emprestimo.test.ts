@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, segurar, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, segurarTodos, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
@@ -121,7 +121,7 @@ test.describe('loans', () => {
 
   test('two instalment lines asked at once each land in their own item, whatever order the replies come in; a waiting one takes no second tap', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const pedidos = await segurar(page, 'listar_LinhaDigitavelBoletoEmprestimo');
+    const pedidos = await segurarTodos(page, 'listar_LinhaDigitavelBoletoEmprestimo');
     await abrirEmprestimos(page);
     await abrirEmprestimo(page, '2024/000318');
     const [primeira, segunda] = [parcelas(page).nth(0), parcelas(page).nth(1)];
@@ -291,7 +291,7 @@ test.describe('loans', () => {
 
   test.describe('after "Voltar"', () => {
     test('a financial record still on its way neither holds the list under the loading panel nor opens later', async ({ page, context }) => {
-      const pedidos = await segurar(page, 'emitir_fichaFinanceiraEmprestimo');
+      const pedidos = await segurarTodos(page, 'emitir_fichaFinanceiraEmprestimo');
       await abrirEmprestimos(page);
       await abrirEmprestimo(page, '2024/000318');
       await botaoFicha(page).click();
@@ -312,7 +312,7 @@ test.describe('loans', () => {
       ['an instalment line that cannot reach the service', falhaSoap],
     ] as const) {
       test(`${caso} leaves the list as it is`, async ({ page }) => {
-        const pedidos = await segurar(page, 'listar_LinhaDigitavelBoletoEmprestimo');
+        const pedidos = await segurarTodos(page, 'listar_LinhaDigitavelBoletoEmprestimo');
         await abrirEmprestimos(page);
         await abrirEmprestimo(page, '2024/000318');
         await parcelas(page).first().locator('.item').click();
@@ -326,7 +326,7 @@ test.describe('loans', () => {
     }
 
     test('a cancellation still tells how it ended: one that went through loads the screen again', async ({ page }) => {
-      const pedidos = await segurar(page, 'cancelar_emprestimos');
+      const pedidos = await segurarTodos(page, 'cancelar_emprestimos');
       await abrirEmprestimos(page);
       await abrirEmprestimo(page, '2026/000412');
       await botaoCancelar(page).click();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurarTodos, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior, problemasDeLeitura } from './leitura.ts';
 
 // Tests that change the sandbox's state each work on data no other test reads: the upload
@@ -561,7 +561,7 @@ test.describe('request wizard', () => {
   });
 
   test('a CTC sends its detail, destination and "INSS"; a refused sending keeps step 4 and its documents, and can be sent again', async ({ page }) => {
-    const pedidos = await segurar(page, 'Gravar_SolicitacaoDocumentoAnexo');
+    const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
     await abrirProtocolos(page);
     await abrirSolicitacao(page);
     await preencherEtapa1(page, { ...MARIA, especificacao: '3', tipoServico: '310', detalhe: '2', destinacao: '1' });
@@ -710,7 +710,7 @@ test.describe('protocol documents', () => {
   });
 
   test('a photo goes as a JPEG (a PNG re-encoded, a JPEG as it came); a refused upload leaves the row green until the protocol is opened again', async ({ page }) => {
-    const pedidos = await segurar(page, 'Gravar_DocumentoAnexo');
+    const pedidos = await segurarTodos(page, 'Gravar_DocumentoAnexo');
     await abrirProtocolos(page);
     await abrirProtocolo(page, '2026.004512');
     const certidao = () => caixaDoDocumento(page, 'CERTIDÃO DE NASCIMENTO');
@@ -820,7 +820,7 @@ test.describe('protocol documents', () => {
   });
 
   test('an upload answered after the member went back to the list changes nothing there', async ({ page }) => {
-    const pedidos = await segurar(page, 'Gravar_DocumentoAnexo');
+    const pedidos = await segurarTodos(page, 'Gravar_DocumentoAnexo');
     await abrirProtocolos(page);
     await abrirProtocolo(page, '2026.004512');
     await escolher(page, arquivoDe(caixaDoDocumento(page, 'CERTIDÃO')), [{ name: 'c.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
