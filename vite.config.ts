@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
 const CAMINHO_PADRAO = '/webservices/APPServices.jws?wsdl';
@@ -74,7 +75,6 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
 const ICONES = resolve(RAIZ, 'images', 'icones.svg');
 const LOGO = resolve(RAIZ, 'public', 'images', 'logo.svg');
 const SCRIPTS = resolve(RAIZ, 'scripts');
-const APP = resolve(SCRIPTS, 'app');
 
 /** The symbols of the icon file and the gradients its pictures paint with, each by id. */
 export function lerSimbolos(svg: string): { simbolos: Map<string, string>; pinturas: Map<string, string> } {
@@ -184,42 +184,135 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
-type InfoDoModulo = (id: string) => { importers: readonly string[]; code?: string | null } | null;
-
-/** How many screens reach a module through their static imports: their controllers import it, or import what does. */
-function telasQueUsam(id: string, info: InfoDoModulo, vistos = new Set<string>()): number {
-  if (vistos.has(id)) return 0;
-  vistos.add(id);
-  if (controladores.has(id)) return 1;
-  return (info(id)?.importers ?? []).reduce((soma, importador) => soma + telasQueUsam(importador, info, vistos), 0);
-}
-
-/**
- * A screen module that a few screens share stays in the shared chunk while it is small (the
- * boleto line of boletos and loans): a file of its own would cost those screens more than the
- * others save. A larger one (the registration form of personal data and re-registration) is left
- * to the default split, which gives it a chunk of its own, so that every other screen does not
- * carry it.
- */
-function grandeParaOutrasTelas(id: string, info: InfoDoModulo): boolean {
-  return id.startsWith(APP + sep) && (info(id)?.code?.length ?? 0) > LIMITE_NO_COMPARTILHADO;
-}
-
-/** Bytes of code above which a shared screen module gets a chunk of its own. */
-const LIMITE_NO_COMPARTILHADO = 3000;
-
-/** The controller each layout loads (its module script). */
-const controladores = new Set(
-  Object.values(paginas).flatMap((html) => [...readFileSync(html, 'utf8').matchAll(/<script[^>]+src="\.\/([^"]+\.ts)"/g)].map((m) => resolve(RAIZ, m[1]!))),
-);
-
 /** `vite build --mode nativo` (npm run build:native): the pages of the Android and iOS apps. */
 const MODO_NATIVO = 'nativo';
 
-export default defineConfig(({ mode }) => {
+/** The text of an element that a policy admits by its hash: `'sha256-…'`. */
+export function hashCsp(texto: string): string {
+  return `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Script text that stays script inside `<script>`: a closing tag would end it, a comment opening
+ * would change how the parser finds its end. In a module both can stand only inside a string,
+ * template or regular expression, where the escaped forms read the same.
+ */
+export function scriptEmbutivel(codigo: string): string {
+  return codigo.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\u0021--');
+}
+
+/**
+ * A page with its script and stylesheet written into it, and the page's policy admitting those
+ * two texts by hash (still no 'unsafe-inline'). `script` and `estilo` are the built files the
+ * page names (`./nome.js`, `./nome.css`).
+ */
+export function embutirNaPagina(html: string, arquivos: { script: [string, string]; estilo?: [string, string] }): string {
+  const [nomeScript, codigo] = arquivos.script;
+  const tagScript = new RegExp(`<script type="module"([^>]*?) crossorigin src="\\./${nomeScript.replace(/[.$]/g, '\\$&')}"></script>`);
+  const atributos = tagScript.exec(html)?.[1];
+  if (atributos === undefined) throw new Error(`the page does not load ./${nomeScript}`);
+  const script = scriptEmbutivel(codigo);
+  const hashes = { script: [hashCsp(script)], estilo: [] as string[] };
+  let pagina = html.replace(tagScript, () => `<script type="module"${atributos}>${script}</script>`);
+  if (arquivos.estilo) {
+    const [nomeEstilo, css] = arquivos.estilo;
+    if (/<\/style/i.test(css)) throw new Error(`${nomeEstilo} holds a closing style tag`);
+    const tagEstilo = new RegExp(`<link rel="stylesheet" crossorigin href="\\./${nomeEstilo.replace(/[.$]/g, '\\$&')}">`);
+    if (!tagEstilo.test(pagina)) throw new Error(`the page does not load ./${nomeEstilo}`);
+    pagina = pagina.replace(tagEstilo, () => `<style>${css}</style>`);
+    hashes.estilo.push(hashCsp(css));
+  }
+  return admitirNaPolitica(pagina, hashes.script, hashes.estilo);
+}
+
+/** Adds hashes to the page's script-src and style-src, in the policy's meta tag. */
+export function admitirNaPolitica(html: string, scripts: readonly string[], estilos: readonly string[]): string {
+  const meta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+  if (!meta.test(html)) throw new Error('the page has no Content-Security-Policy');
+  return html.replace(meta, (_, antes: string, politica: string, depois: string) => {
+    const diretivas = politica.replace(/&#39;/g, "'").split(';').map((d) => {
+      const diretiva = d.trim();
+      const extra = diretiva.startsWith('script-src ') ? scripts : diretiva.startsWith('style-src ') ? estilos : [];
+      return [diretiva, ...extra].join(' ');
+    });
+    return antes + diretivas.join('; ').replace(/'/g, '&#39;') + depois;
+  });
+}
+
+type Configuracao = Omit<UserConfig, 'plugins' | 'build'> & { plugins: Plugin[]; build: NonNullable<UserConfig['build']> };
+
+/**
+ * In the browser build each page carries its whole first view: its script (the frame and the
+ * screen, only what that screen uses) and its stylesheet are written into the page, so that a
+ * screen's start waits on no other file, and the JavaScript it compiles is its own. Only what
+ * loads later (the sanitiser) stays a file. Rolldown shares a module between entries of one build
+ * by a common chunk, so each page is built on its own, with this build's settings, and the pages
+ * of those builds take the place of this build's.
+ */
+function paginasInteiras(base: () => Configuracao): Plugin {
+  return {
+    name: 'velorin-paginas-inteiras',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_saida, pacote) {
+      const paginasDoPacote = Object.keys(pacote).filter((nome) => nome.endsWith('.html'));
+      const construidas = await Promise.all(
+        paginasDoPacote.map(async (arquivo) => {
+          const nome = arquivo.replace(/\.html$/, '');
+          const config = base();
+          const saida = await build({
+            ...config,
+            configFile: false,
+            logLevel: 'warn',
+            plugins: config.plugins.filter((plugin) => plugin.name !== 'velorin-paginas-inteiras'),
+            build: {
+              ...config.build,
+              write: false,
+              emptyOutDir: false,
+              rollupOptions: {
+                input: { [nome]: paginas[nome]! },
+                output: {
+                  // The page's own script and stylesheet sit beside it, so that the addresses in
+                  // them (a later chunk, a picture) are already right once they are in the page.
+                  entryFileNames: '[name].js',
+                  chunkFileNames: 'assets/[name]-[hash].js',
+                  assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? '[name][extname]' : 'assets/[name]-[hash][extname]'),
+                },
+              },
+            },
+          });
+          return { arquivo, nome, saida: (Array.isArray(saida) ? saida : [saida]).flatMap((s) => ('output' in s ? s.output : [])) };
+        }),
+      );
+      for (const nome of Object.keys(pacote)) delete pacote[nome];
+      const emitidos = new Set<string>();
+      for (const { arquivo, nome, saida } of construidas) {
+        const texto = (fileName: string): string | undefined => {
+          const item = saida.find((s) => s.fileName === fileName);
+          if (item === undefined) return undefined;
+          return item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+        };
+        const html = texto(arquivo);
+        const codigo = texto(`${nome}.js`);
+        if (html === undefined || codigo === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
+        const css = texto(`${nome}.css`);
+        const pagina = embutirNaPagina(html, { script: [`${nome}.js`, codigo], estilo: css === undefined ? undefined : [`${nome}.css`, css] });
+        this.emitFile({ type: 'asset', fileName: arquivo, source: pagina });
+        for (const item of saida) {
+          if (item.fileName === arquivo || item.fileName === `${nome}.js` || item.fileName === `${nome}.css` || emitidos.has(item.fileName)) continue;
+          emitidos.add(item.fileName);
+          this.emitFile({ type: 'asset', fileName: item.fileName, source: item.type === 'chunk' ? item.code : item.source });
+        }
+      }
+    },
+  };
+}
+
+function configuracao(mode: string): Configuracao {
   const nativo = mode === MODO_NATIVO;
   const servico = enderecoDoServico(process.env.VELORIN_WEBSERVICE_LOGIN, nativo);
   return {
+    mode,
     root: RAIZ,
     base: './',
     publicDir: resolve(RAIZ, 'public'),
@@ -228,7 +321,16 @@ export default defineConfig(({ mode }) => {
       __PORTAL_SENHA__: JSON.stringify(enderecoDoPortal(process.env.VELORIN_PORTAL_SENHA, nativo)),
       __NATIVO__: JSON.stringify(nativo),
     },
-    plugins: [simbolosNaPagina(), pinturaEsperaOScript(), politicaDeSeguranca(servico, nativo), sandboxNoDesenvolvimento()],
+    plugins: [
+      simbolosNaPagina(),
+      pinturaEsperaOScript(),
+      politicaDeSeguranca(servico, nativo),
+      sandboxNoDesenvolvimento(),
+      // The phone apps keep their files: their native layer, which the platform awaits as it
+      // starts, imports the browser's implementations back, which a script written into the page
+      // cannot be imported from.
+      ...(nativo ? [] : [paginasInteiras(() => configuracao(mode))]),
+    ],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),
       emptyOutDir: true,
@@ -236,20 +338,14 @@ export default defineConfig(({ mode }) => {
       // The WebViews preload modules themselves; where one does not (iOS before 17), the shared
       // chunk is found one step later, which costs less than a polyfill script on every page.
       modulePreload: { polyfill: false },
-      rollupOptions: {
-        input: paginas,
-        output: {
-          // A screen loads its controller and one chunk of what two or more screens share: every
-          // extra file is one more request and compile before the first view on a slow phone,
-          // and what only one screen uses (the home's carousel) stays in that screen's own file.
-          // Libraries that load later (the sanitiser) keep their own chunk. The phone apps keep
-          // the default split: their native layer, which the platform awaits as it starts, imports
-          // the browser's implementations back, and one shared chunk would wait for itself.
-          manualChunks: nativo ? undefined : (id, { getModuleInfo }) => (id.startsWith(SCRIPTS + sep) && telasQueUsam(id, getModuleInfo) >= 2 && !grandeParaOutrasTelas(id, getModuleInfo) ? 'shell' : undefined),
-        },
-      },
+      // The phone apps' pages load their controller and Vite's default chunks: their native layer,
+      // which the platform awaits as it starts, imports the browser's implementations back, so a
+      // single shared chunk would wait for itself.
+      rollupOptions: { input: paginas },
     },
     // The framing headers a meta policy cannot carry; the sandbox sends the same with the built app.
     server: { host: '127.0.0.1', port: 5173, headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } },
   };
-});
+}
+
+export default defineConfig(({ mode }) => configuracao(mode));

@@ -1,7 +1,7 @@
 // What each built page costs a cheap phone, run with `npm run bench` (it builds first):
 //
-// - the JavaScript and CSS a page loads before its first view (raw and gzip; images and the
-//   chunks a page imports later, such as the sanitiser, left out), against a 16 KB gzip limit;
+// - the JavaScript and CSS a page carries or loads before its first view (raw and gzip; images and
+//   the chunks a page imports later, such as the sanitiser, left out), against a 16 KB gzip limit;
 // - the payslip's first view (navigation to the registration choice shown) beside a bare page
 //   that sends the same request and fills the same choice with no library at all, both in one
 //   run, alternating, with Chromium's CPU slowed 4×; the app must stay within 1.5× of it;
@@ -35,9 +35,14 @@ interface Custo {
   gzip: number;
 }
 
-/** The scripts, preloaded modules and stylesheets a page's HTML names: Vite lists every static import there. */
+/**
+ * The scripts and stylesheets a page carries or names before its first view: the ones written
+ * into the page, each counted as a file would be, and the files it loads or preloads (Vite lists
+ * every static import there). Chunks imported later (the sanitiser) are left out.
+ */
 function custoDaPagina(pagina: string): Custo {
   const html = readFileSync(join(DIST, pagina), 'utf8');
+  const embutidos = [...html.matchAll(/<(script|style)\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)].map((m) => Buffer.from(m[2]!, 'utf8'));
   const arquivos = [
     ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
@@ -46,8 +51,7 @@ function custoDaPagina(pagina: string): Custo {
     .filter((arquivo) => /\.(m?js|css)$/.test(arquivo));
   let bruto = 0;
   let gzip = 0;
-  for (const arquivo of new Set(arquivos)) {
-    const conteudo = readFileSync(join(DIST, arquivo));
+  for (const conteudo of [...embutidos, ...[...new Set(arquivos)].map((arquivo) => readFileSync(join(DIST, arquivo)))]) {
     bruto += conteudo.length;
     gzip += gzipSync(conteudo, { level: 9 }).length;
   }
