@@ -79,6 +79,28 @@ test.describe('payslip screen', () => {
     });
   }
 
+  test("the entity's picture goes on with the first view, not under the loading panel", async ({ page }) => {
+    await entrar(page);
+    const fundo = (): Promise<string | null> => page.evaluate(() => (document.querySelector('.fundo') as HTMLElement | null)?.style.backgroundImage ?? null);
+    const inicio = await segurar(page, 'listar_filtrosCCheque');
+    await page.goto('contracheque.html');
+    await inicio.pedido;
+    await expect(page.locator('#carregando')).toBeVisible();
+    expect(await fundo()).toBeNull();
+    inicio.liberar();
+    await esperarConteudo(page);
+    expect(await fundo()).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/sandbox\/imagens\/fundo\.svg"\)$/);
+  });
+
+  test("without a network the entity's picture goes on with the no-connection panel", async ({ page }) => {
+    const aviao = await modoAviao(page);
+    await entrar(page);
+    await aviao.ligar();
+    await page.goto('contracheque.html');
+    await expect(page.locator('#sem_conexao')).toBeVisible();
+    await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
+  });
+
   test('the dates follow the registration chosen, a registration without dates offers only the prompt, and none sends anything', async ({ page }) => {
     await abrirContracheque(page);
     const enviados = gravarPayloads(page);

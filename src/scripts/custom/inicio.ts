@@ -5,7 +5,7 @@ import { construirCabecalho } from './cabecalho.ts';
 import { h, indicarRolagem } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
-import { carregando_conteudo, construirPaineis, sem_conexao_conteudo, sem_paineis } from './paineis.ts';
+import { carregando_conteudo, construirPaineis, depoisDaPrimeiraVista, sem_conexao_conteudo, sem_paineis } from './paineis.ts';
 import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
 import { aoVoltar } from './voltar.ts';
 
@@ -128,8 +128,9 @@ export interface OpcoesDaTela {
 
 /**
  * Builds the shell of a member (or manager) screen at once, then, when the platform is ready:
- * loading panel, `usuario` (or the sign-in screen, when nobody is signed in), background, text
- * size, pause/resume, flags, network check and the screen's own load.
+ * loading panel, `usuario` (or the sign-in screen, when nobody is signed in), text size,
+ * pause/resume, flags, network check and the screen's own load; the background goes on with the
+ * first view.
  */
 export function iniciarTela(opcoes: OpcoesDaTela): void {
   const gestor = opcoes.gestor === true;
@@ -156,7 +157,9 @@ async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
   iniciarPaineis(opcoes.carregando);
   const [usuario, conexao] = await Promise.all([exigirSessao(), checkConnection(), dispositivo.desligarTamanhoDoSistema()]);
   if (usuario === null) return;
-  definirFundo(usuario.linkImgFundoEntidade);
+  // The entity's picture is only the page's backdrop: fetched and decoded at start (an SVG on the
+  // main thread) it lands while the first reply is handled, so it goes on with the first view.
+  depoisDaPrimeiraVista(() => definirFundo(usuario.linkImgFundoEntidade));
   registrarPausaERetorno();
   menu_btn(usuario);
   if (comRede(conexao)) opcoes.carregar(usuario);

@@ -39,11 +39,29 @@ function novosPaineis(gestor: boolean): Paineis {
   return { conteudo, carregando, textoCarregando, semConexao };
 }
 
+/** What waits for the start's loading panel to give way; null once it has. */
+let aoDarLugar: Array<() => void> | null = [];
+
+/**
+ * Runs `acao` once the start's loading panel first gives way (to the content or the no-connection
+ * panel), in the same task; at once if it already has, or if the screen shows none. What the
+ * first view does not show waits here, so that it costs the phone nothing before that view.
+ */
+export function depoisDaPrimeiraVista(acao: () => void): void {
+  if (aoDarLugar === null) acao();
+  else aoDarLugar.push(acao);
+}
+
 function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): Paineis | null {
   if (paineis === null) return null;
   mostrar(paineis.carregando, visivel === 'carregando');
   mostrar(paineis.conteudo, visivel === 'conteudo');
   mostrar(paineis.semConexao, visivel === 'semConexao');
+  if (visivel !== 'carregando' && aoDarLugar !== null) {
+    const pendentes = aoDarLugar;
+    aoDarLugar = null;
+    for (const acao of pendentes) acao();
+  }
   return paineis;
 }
 
