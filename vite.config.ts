@@ -295,6 +295,12 @@ function paginasInteiras(base: () => Configuracao): Plugin {
         const html = texto(arquivo);
         const codigo = texto(`${nome}.js`);
         if (html === undefined || codigo === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
+        for (const item of saida) {
+          // The page's script has no file: a chunk importing from it would fail as it loads.
+          if (item.type === 'chunk' && item.fileName !== `${nome}.js` && [...item.imports, ...item.dynamicImports].includes(`${nome}.js`)) {
+            throw new Error(`${item.fileName} imports from the script of ${arquivo}: a chunk that loads later must bring what it uses`);
+          }
+        }
         const css = texto(`${nome}.css`);
         const pagina = embutirNaPagina(html, { script: [`${nome}.js`, codigo], estilo: css === undefined ? undefined : [`${nome}.css`, css] });
         this.emitFile({ type: 'asset', fileName: arquivo, source: pagina });

@@ -25,7 +25,9 @@ describe('a page with its script and stylesheet written into it', () => {
     '<script type="module" blocking="render" crossorigin src="./contracheque.js"></script><link rel="stylesheet" crossorigin href="./contracheque.css">',
   );
 
-  it.each([
+  type Arquivos = { script: [string, string]; estilo?: [string, string] };
+
+  it.each<[string, Arquivos]>([
     ['script and stylesheet', { script: ['contracheque.js', 'let a=1;'] as [string, string], estilo: ['contracheque.css', 'p{color:red}'] as [string, string] }],
     ['a script alone', { script: ['contracheque.js', 'let a=1;'] as [string, string] }],
     ['a script that writes a closing tag', { script: ['contracheque.js', 'let a=["</script><p>",`<!--${1}`,/<!--/.test("<!--"),/<!--/u.test("<!")];'] as [string, string] }],
@@ -47,7 +49,7 @@ describe('a page with its script and stylesheet written into it', () => {
     expect(Object.values(diretivas(html)).flat()).not.toContain("'unsafe-inline'");
   });
 
-  it.each([
+  it.each<[string, Arquivos, RegExp]>([
     ['a script the page does not load', { script: ['outra.js', 'x'] as [string, string] }, /does not load \.\/outra\.js/],
     ['a stylesheet the page does not load', { script: ['contracheque.js', 'x'] as [string, string], estilo: ['outra.css', 'p{}'] as [string, string] }, /outra\.css/],
     ['a stylesheet that closes its element', { script: ['contracheque.js', 'x'] as [string, string], estilo: ['contracheque.css', 'p{}</style>'] as [string, string] }, /closing style tag/],

@@ -2,7 +2,36 @@
 // Portuguese names. It opens under its field when the field is tapped or its button pressed, and
 // lays itself out in the page's flow, so that it is never pushed off a small screen. The field
 // stays a text field: a member may also type the date (the frame's date mask applies).
-import { h, icone, mostrar } from './dom.ts';
+
+// The calendar loads when a form first needs it, and a chunk that loads later cannot import from
+// the page's own script (it is written into the page, with no file to import from): so it brings
+// these three builders of dom.ts with it.
+type Filho = Node | string | null | undefined | false;
+
+function h<K extends keyof HTMLElementTagNameMap>(tag: K, atributos: Record<string, string | boolean | undefined> = {}, ...filhos: Filho[]): HTMLElementTagNameMap[K] {
+  const elemento = document.createElement(tag);
+  for (const [nome, valor] of Object.entries(atributos)) {
+    if (valor === true) elemento.setAttribute(nome, '');
+    else if (typeof valor === 'string') elemento.setAttribute(nome, valor);
+  }
+  for (const filho of filhos) if (filho) elemento.append(filho);
+  return elemento;
+}
+
+function icone(nome: string): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('class', 'icone');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const uso = document.createElementNS('http://www.w3.org/2000/svg', 'use');
+  uso.setAttribute('href', `#icone-${nome}`);
+  svg.append(uso);
+  return svg;
+}
+
+function mostrar(elemento: HTMLElement, visivel = true): void {
+  elemento.toggleAttribute('hidden', !visivel);
+}
 
 const PRIMEIRO_ANO = 1920;
 const ULTIMO_ANO = 2030;
