@@ -203,17 +203,21 @@ export function scriptEmbutivel(codigo: string): string {
 
 /**
  * A page with its script and stylesheet written into it, and the page's policy admitting those
- * two texts by hash (still no 'unsafe-inline'). `script` and `estilo` are the built files the
- * page names (`./nome.js`, `./nome.css`).
+ * texts by hash (still no 'unsafe-inline'). `script` and `estilo` are the built files the page
+ * names (`./nome.js`, `./nome.css`); one left out stays a file.
  */
-export function embutirNaPagina(html: string, arquivos: { script: [string, string]; estilo?: [string, string] }): string {
-  const [nomeScript, codigo] = arquivos.script;
-  const tagScript = new RegExp(`<script type="module"([^>]*?) crossorigin src="\\./${nomeScript.replace(/[.$]/g, '\\$&')}"></script>`);
-  const atributos = tagScript.exec(html)?.[1];
-  if (atributos === undefined) throw new Error(`the page does not load ./${nomeScript}`);
-  const script = scriptEmbutivel(codigo);
-  const hashes = { script: [hashCsp(script)], estilo: [] as string[] };
-  let pagina = html.replace(tagScript, () => `<script type="module"${atributos}>${script}</script>`);
+export function embutirNaPagina(html: string, arquivos: { script?: [string, string]; estilo?: [string, string] }): string {
+  const hashes = { script: [] as string[], estilo: [] as string[] };
+  let pagina = html;
+  if (arquivos.script) {
+    const [nomeScript, codigo] = arquivos.script;
+    const tagScript = new RegExp(`<script type="module"([^>]*?) crossorigin src="\\./${nomeScript.replace(/[.$]/g, '\\$&')}"></script>`);
+    const atributos = tagScript.exec(pagina)?.[1];
+    if (atributos === undefined) throw new Error(`the page does not load ./${nomeScript}`);
+    const script = scriptEmbutivel(codigo);
+    pagina = pagina.replace(tagScript, () => `<script type="module"${atributos}>${script}</script>`);
+    hashes.script.push(hashCsp(script));
+  }
   if (arquivos.estilo) {
     const [nomeEstilo, css] = arquivos.estilo;
     if (/<\/style/i.test(css)) throw new Error(`${nomeEstilo} holds a closing style tag`);
@@ -274,9 +278,9 @@ function paginasInteiras(base: () => Configuracao): Plugin {
                 output: {
                   // The page's own script and stylesheet sit beside it, so that the addresses in
                   // them (a later chunk, a picture) are already right once they are in the page.
-                  entryFileNames: '[name].js',
+                  entryFileNames: '[name]-[hash].js',
                   chunkFileNames: 'assets/[name]-[hash].js',
-                  assetFileNames: (info) => (info.names.some((n) => n.endsWith('.css')) ? '[name][extname]' : 'assets/[name]-[hash][extname]'),
+                  assetFileNames: (info) => (info.names.includes(`${nome}.css`) ? '[name][extname]' : 'assets/[name]-[hash][extname]'),
                 },
               },
             },
@@ -284,8 +288,10 @@ function paginasInteiras(base: () => Configuracao): Plugin {
           return { arquivo, nome, saida: (Array.isArray(saida) ? saida : [saida]).flatMap((s) => ('output' in s ? s.output : [])) };
         }),
       );
-      for (const nome of Object.keys(pacote)) delete pacote[nome];
-      const emitidos = new Set<string>();
+      // Every later chunk and file is named by its content: one this build already holds is kept.
+      const daqui = new Set(construidas.flatMap(({ saida }) => saida.map((item) => item.fileName)).filter((nome) => !nome.endsWith('.html')));
+      for (const nome of Object.keys(pacote)) if (!daqui.has(nome)) delete pacote[nome];
+      const emitidos = new Set(Object.keys(pacote));
       for (const { arquivo, nome, saida } of construidas) {
         const texto = (fileName: string): string | undefined => {
           const item = saida.find((s) => s.fileName === fileName);
@@ -293,19 +299,20 @@ function paginasInteiras(base: () => Configuracao): Plugin {
           return item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
         };
         const html = texto(arquivo);
-        const codigo = texto(`${nome}.js`);
-        if (html === undefined || codigo === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
-        for (const item of saida) {
-          // The page's script has no file: a chunk importing from it would fail as it loads.
-          if (item.type === 'chunk' && item.fileName !== `${nome}.js` && [...item.imports, ...item.dynamicImports].includes(`${nome}.js`)) {
-            throw new Error(`${item.fileName} imports from the script of ${arquivo}: a chunk that loads later must bring what it uses`);
-          }
-        }
+        const entrada = saida.flatMap((item) => (item.type === 'chunk' && item.isEntry ? [item] : []))[0];
+        if (html === undefined || entrada === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
+        // A chunk that loads later and imports from the page's script (a screen's later views
+        // sharing the frame with it) needs that script as a file to import from: such a page
+        // loads its script, and only its stylesheet is written into it.
+        const arquivoDoScript = saida.some((item) => item.type === 'chunk' && item !== entrada && [...item.imports, ...item.dynamicImports].includes(entrada.fileName));
         const css = texto(`${nome}.css`);
-        const pagina = embutirNaPagina(html, { script: [`${nome}.js`, codigo], estilo: css === undefined ? undefined : [`${nome}.css`, css] });
+        const pagina = embutirNaPagina(html, {
+          script: arquivoDoScript ? undefined : [entrada.fileName, entrada.code],
+          estilo: css === undefined ? undefined : [`${nome}.css`, css],
+        });
         this.emitFile({ type: 'asset', fileName: arquivo, source: pagina });
         for (const item of saida) {
-          if (item.fileName === arquivo || item.fileName === `${nome}.js` || item.fileName === `${nome}.css` || emitidos.has(item.fileName)) continue;
+          if (item.fileName === arquivo || item.fileName === `${nome}.css` || (item === entrada && !arquivoDoScript) || emitidos.has(item.fileName)) continue;
           emitidos.add(item.fileName);
           this.emitFile({ type: 'asset', fileName: item.fileName, source: item.type === 'chunk' ? item.code : item.source });
         }

@@ -25,7 +25,7 @@ describe('a page with its script and stylesheet written into it', () => {
     '<script type="module" blocking="render" crossorigin src="./contracheque.js"></script><link rel="stylesheet" crossorigin href="./contracheque.css">',
   );
 
-  type Arquivos = { script: [string, string]; estilo?: [string, string] };
+  type Arquivos = { script?: [string, string]; estilo?: [string, string] };
 
   it.each<[string, Arquivos]>([
     ['script and stylesheet', { script: ['contracheque.js', 'let a=1;'] as [string, string], estilo: ['contracheque.css', 'p{color:red}'] as [string, string] }],
@@ -37,7 +37,7 @@ describe('a page with its script and stylesheet written into it', () => {
     expect(script).toBeDefined();
     expect(html).not.toMatch(/src="\.\/contracheque\.js"/);
     // Escaped or not, the code means the same.
-    expect(new Function(`${script!};return a`)()).toEqual(new Function(`${arquivos.script[1]};return a`)());
+    expect(new Function(`${script!};return a`)()).toEqual(new Function(`${arquivos.script![1]};return a`)());
     expect(script).not.toMatch(/<\/script|<!--/i);
     expect(diretivas(html)['script-src']).toEqual(["'self'", sha256(script!)]);
     if (arquivos.estilo) {
@@ -47,6 +47,14 @@ describe('a page with its script and stylesheet written into it', () => {
     }
     expect(html).toMatch(/<script type="module" blocking="render">/);
     expect(Object.values(diretivas(html)).flat()).not.toContain("'unsafe-inline'");
+  });
+
+  it('a script left out stays the file the page loads, and the policy admits only the stylesheet', () => {
+    const html = embutirNaPagina(carregada, { estilo: ['contracheque.css', 'p{color:red}'] });
+    expect(html).toMatch(/<script type="module" blocking="render" crossorigin src="\.\/contracheque\.js"><\/script>/);
+    expect(textos(html, 'style')).toEqual(['p{color:red}']);
+    expect(diretivas(html)['script-src']).toEqual(["'self'"]);
+    expect(diretivas(html)['style-src']).toEqual(["'self'", sha256('p{color:red}')]);
   });
 
   it.each<[string, Arquivos, RegExp]>([
