@@ -39,7 +39,7 @@ const responderCom = (route: Route, resposta: object) => route.fulfill({ status:
 const DIAS_DA_MARIA = AGENDA[membros.completo.cpf]!;
 
 test.describe('examination scheduling', () => {
-  test('the list shows each examination in reply order, the two states that matter as badges, and asks with its own content type', async ({ page }) => {
+  test('the list shows each examination in reply order under the page title "Agendamento", the two states that matter as badges, and asks with its own content type', async ({ page }) => {
     await entrar(page);
     const tipos: Array<[string, string]> = [];
     page.on('request', (pedido) => {
@@ -65,6 +65,7 @@ test.describe('examination scheduling', () => {
       else await expect(selo).toHaveCount(0);
     }
     await expect(page.locator('#titulo_lista')).toHaveText('ACOMPANHAMENTO DE PERÍCIA');
+    await expect(page).toHaveTitle('Agendamento');
     await solicitar(page);
     await expect(page.locator('#pagina_agendamento')).toBeVisible();
     expect(tipos.filter(([acao]) => acao !== 'listar_banner')).toEqual([

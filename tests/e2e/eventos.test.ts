@@ -24,7 +24,7 @@ async function abrirCadastro(page: Page, posicao: number): Promise<void> {
 }
 
 test.describe('events', () => {
-  test('the list shows each event with its label and an arrow; the screen marks no menu entry as current', async ({ page }) => {
+  test('the list shows each event with its label and an arrow under the page title "Eventos"; the screen marks no menu entry as current', async ({ page }) => {
     await entrar(page);
     await interceptar(page, 'listar_eventos', async (route) => {
       await expect(page.locator('#carregando')).toHaveText('CARREGANDO EVENTOS');
@@ -33,6 +33,7 @@ test.describe('events', () => {
     await page.goto('eventos.html');
     await expect(itens(page)).toHaveText(EVENTOS_DA_MARIA.map((e) => `Evento: ${e.descricaoEvento}`));
     await expect(page.locator('#titulo_lista')).toHaveText('EVENTOS');
+    await expect(page).toHaveTitle('Eventos');
     await expect(itens(page).first().locator('svg')).toHaveCount(1);
     await expect(page.locator('#navegacao [aria-current]')).toHaveCount(0);
     await expect(page.locator('#navegacao')).not.toContainText('EVENTOS');

@@ -14,13 +14,14 @@ async function abrirComRegistro(page: Page, valores: Record<string, string>): Pr
 }
 
 test.describe('proof of life', () => {
-  test('a member who may start sees the institute\'s formatted message and the button, which opens the stored page apart from the app, asking the service nothing', async ({ page, context }) => {
+  test('a member who may start sees, under the page title "Prova de Vida", the institute\'s formatted message and the button, which opens the stored page apart from the app, asking the service nothing', async ({ page, context }) => {
     await entrar(page);
     const enviados = gravarPayloads(page);
     await page.goto('provadevida.html');
     await expect(page.locator('#status_pv b')).toHaveText('30/06/2027');
     await expect(page.locator('#status_pv')).toContainText('Sua prova de vida vence em 30/06/2027.');
     await expect(page.locator('.titulo')).toHaveText('PROVA DE VIDA');
+    await expect(page).toHaveTitle('Prova de Vida');
     await expect(botao(page).locator('svg')).toHaveCount(1);
     const [janela] = await Promise.all([context.waitForEvent('page'), botao(page).click()]);
     await expect(janela).toHaveURL(/\/sandbox\/prova-de-vida\/$/);
