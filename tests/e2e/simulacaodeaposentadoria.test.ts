@@ -120,6 +120,23 @@ test.describe('retirement simulation', () => {
     await page.waitForURL('**/dashboard.html');
   });
 
+  test('"Incluir Cargo", "ADICIONAR CARGO" and the form\'s "Voltar" are reached by the ids of their operations', async ({ page }) => {
+    await abrirSimulacao(page);
+    await expect(page.locator('#incluirCargo')).toHaveText('Incluir Cargo');
+    await page.locator('#incluirCargo').click();
+    await expect(page.locator('#cargoRegimePrevidenciario option').nth(1)).toBeAttached();
+    for (const [id, texto] of [
+      ['salvarCargo', 'ADICIONAR CARGO'],
+      ['voltar_simulacao', 'Voltar'],
+    ] as const) {
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await expect(page.locator(`#${id}`)).toHaveText(texto);
+    }
+    await page.locator('#voltar_simulacao').click();
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    await expect(page.locator('#pagina_cargo')).toBeHidden();
+  });
+
   test('opening the form again empties what was typed and asks for the choices again', async ({ page }) => {
     await abrirSimulacao(page);
     const enviados = gravarPayloads(page);

@@ -49,7 +49,7 @@ const fecharCalendarios = (): boolean => calendario?.fecharCalendarios() ?? fals
 let voltar: 0 | 1 = 0;
 let matriculas: Entrada[] = [];
 
-porId('incluir_cargo').addEventListener('click', incluirCargo);
+porId('incluirCargo').addEventListener('click', incluirCargo);
 formulario.addEventListener('submit', (evento) => {
   evento.preventDefault();
   salvarCargo();
@@ -152,7 +152,7 @@ function incluirCargo(): void {
     (resposta) => {
       ocultar(paginaLista);
       mostrar(paginaCargo);
-      abrirVistaInterna(voltar_simulacao);
+      abrirVistaInterna(voltar_simulacao, 'voltar_simulacao');
       const opcoes = Array.isArray(resposta) ? resposta[0] : undefined;
       if (typeof opcoes !== 'object' || opcoes === null) return falhaComPainel(Array.isArray(resposta) ? {} : resposta);
       preencherCargo(opcoes as Entrada);

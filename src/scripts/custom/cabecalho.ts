@@ -72,28 +72,31 @@ export function fecharNavegacao(): boolean {
 }
 
 let cabecalhoInterno: HTMLElement | null = null;
+let linkVoltar: HTMLElement | null = null;
 
 /**
  * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
- * and menu buttons. `aoVoltar` is what the link does. Each call is a new view (another detail
- * opened is another view), so replies to the view left behind are dropped.
+ * and menu buttons. `aoVoltar` is what the link does; `idDoLink` is the link's id, for a screen
+ * whose link has a name of its own. Each call is a new view (another detail opened is another
+ * view), so replies to the view left behind are dropped.
  */
-export function abrirVistaInterna(aoVoltar: () => void): void {
+export function abrirVistaInterna(aoVoltar: () => void, idDoLink = 'voltar'): void {
   if (cabecalhoInterno === null) {
-    const voltar = h('a', { id: 'voltar', href: '#', class: 'cabecalho__voltar' }, icone('voltar'), 'Voltar');
-    voltar.addEventListener('click', (evento) => {
+    linkVoltar = h('a', { href: '#', class: 'cabecalho__voltar' }, icone('voltar'), 'Voltar');
+    linkVoltar.addEventListener('click', (evento) => {
       evento.preventDefault();
       acaoDeVoltar();
     });
     cabecalhoInterno = h(
       'header',
       { id: 'cabecalho_interno', class: 'cabecalho cabecalho--interno' },
-      voltar,
+      linkVoltar,
       h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
       h('span', { class: 'cabecalho__espaco', 'aria-hidden': 'true' }),
     );
     document.getElementById('cabecalho')?.after(cabecalhoInterno);
   }
+  if (linkVoltar) linkVoltar.id = idDoLink;
   acaoDeVoltar = aoVoltar;
   trocarCabecalho(true);
 }
