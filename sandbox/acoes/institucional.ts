@@ -22,7 +22,8 @@ const enviar_faleconosco: Acao = (entrada, { membro }) => {
     descSolicitacao: campoTexto(entrada, 'descSolicitacao'),
   };
   if (!TIPOS.has(mensagem.tipoSolicitacao)) return recusa('Tipo de solicitação inválido.');
-  if (mensagem.emailContato.trim() === '' || mensagem.descSolicitacao.trim() === '') return recusa('Informe o e-mail e a descrição da solicitação.');
+  // Only emptiness, as the app checks: a text of blanks is a text, and the app sends it as typed.
+  if (mensagem.emailContato === '' || mensagem.descSolicitacao === '') return recusa('Informe o e-mail e a descrição da solicitação.');
   guardarMensagem(membro.cpf, mensagem);
   return ok();
 };

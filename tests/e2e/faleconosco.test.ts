@@ -78,6 +78,19 @@ test.describe('message to the institute', () => {
     await expect(page.locator('#formulario_faleconosco')).toBeHidden();
   });
 
+  test('an e-mail and a message of blanks only are not empty: they are sent as typed and the result shows', async ({ page }) => {
+    await abrirFaleConosco(page);
+    const enviados = gravarPayloads(page);
+    await page.locator('#tipo').selectOption('1');
+    await page.locator('#email').fill('   ');
+    await page.locator('#solicitacao').fill('  ');
+    await page.getByRole('button', { name: 'Enviar Mensagem' }).click();
+    await expect(page.locator('#resultado_envio')).toBeVisible();
+    await expect(page.locator('#resultado_envio')).toHaveText('E-mail enviado com sucesso.Aguarde entraremos em contato.');
+    await expect(page.locator('#formulario_faleconosco')).toBeHidden();
+    expect(enviados).toEqual([expect.objectContaining({ acao: 'enviar_faleconosco', tipoSolicitacao: '1', emailContato: '   ', descSolicitacao: '  ' })]);
+  });
+
   lerNoTextoMaior('the message form with a kind chosen', async (page) => {
     await abrirFaleConosco(page);
     await page.locator('#tipo').selectOption({ label: 'Sugestões/Reclamações' });
