@@ -159,12 +159,14 @@ function novaChave(): string {
   return String(80000 + sequencia);
 }
 
+// The e-mail and the destination body are tested for emptiness only, as the app tests them: a
+// text of blanks is a text.
 const Gravar_SolicitacaoDocumentoAnexo: Acao = (entrada, { membro }) => {
   const especificacao = comCodigo(ESPECIFICACOES, 'codEspecificacao', campoTexto(entrada, 'especificacao'));
   const organizacao = comCodigo(ORGANIZACOES, 'codOrg', campoTexto(entrada, 'organizacao'));
   const servico = comCodigo(SERVICOS, 'codServico', campoTexto(entrada, 'tiposervico'));
   const numeroMatricula = campoTexto(entrada, 'matricula');
-  if (!especificacao || !organizacao || !servico || numeroMatricula === '' || campoTexto(entrada, 'processoEmail').trim() === '') {
+  if (!especificacao || !organizacao || !servico || numeroMatricula === '' || campoTexto(entrada, 'processoEmail') === '') {
     return recusa('Preencha especificação, organização, matrícula, tipo de serviço e e-mail para contato.');
   }
   const matricula = membro.matriculas.find((m) => m.numero === numeroMatricula);
@@ -172,7 +174,7 @@ const Gravar_SolicitacaoDocumentoAnexo: Acao = (entrada, { membro }) => {
   if (servico.habilitaDetalhe === 'S' && !comCodigo(DETALHES, 'codSolicitacao', campoTexto(entrada, 'detalhe'))) {
     return recusa('Informe o detalhe da solicitação.');
   }
-  if (servico.habilitaDestin === 'S' && (!comCodigo(DESTINACOES, 'codDestinacaoCTC', campoTexto(entrada, 'destinacaoctc')) || campoTexto(entrada, 'orgaodestino').trim() === '')) {
+  if (servico.habilitaDestin === 'S' && (!comCodigo(DESTINACOES, 'codDestinacaoCTC', campoTexto(entrada, 'destinacaoctc')) || campoTexto(entrada, 'orgaodestino') === '')) {
     return recusa('Informe a destinação da CTC e o órgão de destino.');
   }
   const anexos = anexosDoPedido(entrada, servico);

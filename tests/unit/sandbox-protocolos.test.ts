@@ -174,6 +174,12 @@ describe('sending a request', () => {
     expect((await protocolos())[0]!.documentosProcesso).toEqual([]);
   });
 
+  it('takes an e-mail and a destination body of blanks, as the app sends them', async () => {
+    const r = await pedir('Gravar_SolicitacaoDocumentoAnexo', { ...pedido, processoEmail: '  ', tiposervico: '310', detalhe: '1', destinacaoctc: '2', orgaodestino: ' ', docsObrigatorios: [{ ...anexo(40, 1, rg), tipoServ: '310' }] });
+    expect(r).toMatchObject({ error: 0 });
+    expect(await protocolos()).toHaveLength(5);
+  });
+
   it.each([
     ['a required document missing', { docsObrigatorios: [anexo(31, 1, rg)] }, 'Falta anexar: Certidão'],
     ['a document the service does not ask for', { docsObrigatorios: [...pedido.docsObrigatorios, anexo(40, 1, rg)] }, 'não é exigido'],
