@@ -100,6 +100,10 @@ test.describe('manager screens at the largest text size', () => {
     await entrar(page, membros.gestor);
     await abrir(page, 'gestor_aprovacoes');
   });
+  lerNoTextoMaior('the investments', async (page) => {
+    await entrar(page, membros.gestor);
+    await abrir(page, 'gestor_investimentos');
+  });
 });
 
 test.describe('approvals and investments', () => {
