@@ -97,7 +97,7 @@ function iniciar_simulacao_de_aposentadoria(): void {
 
 /** A tap anywhere on the row runs its simulation; its "SIMULAR" is the row's button for the keyboard. */
 function linhaDaMatricula(registro: Entrada, posicao: number): HTMLTableRowElement {
-  const simular = h('button', { type: 'button', class: 'simulacao__simular', 'aria-label': `SIMULAR matrícula ${texto(registro, 'matricula')}` }, 'SIMULAR');
+  const simular = h('button', { type: 'button', class: 'link', 'aria-label': `SIMULAR matrícula ${texto(registro, 'matricula')}` }, 'SIMULAR');
   const linha = h(
     'tr',
     { class: 'simulacao__linha' },

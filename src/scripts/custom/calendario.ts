@@ -47,12 +47,12 @@ const ORDEM_DA_SEMANA = [1, 2, 3, 4, 5, 6, 0];
 const dois = (n: number): string => String(n).padStart(2, '0');
 
 /** The date as the fields hold it: two-digit day, two-digit month, four-digit year, joined by "/". */
-export function formatarData(data: Date): string {
+function formatarData(data: Date): string {
   return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
 }
 
 /** A dd/mm/yyyy text as a date, or null when it is no such date. */
-export function lerData(texto: string): Date | null {
+function lerData(texto: string): Date | null {
   const partes = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto.trim());
   if (partes === null) return null;
   const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];

@@ -15,7 +15,7 @@ let dialogoAlerta: HTMLDialogElement | null = null;
 let vezDoAlerta = 0;
 
 /** Said in place of a message that came empty (a refusal without `error_msg`): never a blank dialog. */
-export const MENSAGEM_VAZIA = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
+const MENSAGEM_VAZIA = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
 
 function alertaConstruido(): { dialogo: HTMLDialogElement; titulo: HTMLElement; mensagem: HTMLElement; botoes: HTMLElement } {
   if (dialogoAlerta === null) {

@@ -30,7 +30,7 @@ function aplicar(passo: Passo): void {
  * Applies the stored step. Runs as this module loads, before the screen's own code: the browser
  * storage answers within the same task, so the first frame the member sees has the right size.
  */
-export const tamanhoAplicado: Promise<void> = armazenamento.ler({ chave: CHAVE }).then(
+void armazenamento.ler({ chave: CHAVE }).then(
   ({ valor }) => aplicar(passoValido(valor)),
   () => aplicar('normal'),
 );
