@@ -89,7 +89,40 @@ test.describe('payslip screen', () => {
     expect(await fundo()).toBeNull();
     inicio.liberar();
     await esperarConteudo(page);
-    expect(await fundo()).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/sandbox\/imagens\/fundo\.svg"\)$/);
+    await expect.poll(fundo).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/sandbox\/imagens\/fundo\.svg"\)$/);
+  });
+
+  test('while the first request waits, header and loading panel show, and the menu opens the whole list with the flags applied', async ({ page }) => {
+    await entrar(page, membros.gestor);
+    const inicio = await segurar(page, 'listar_filtrosCCheque');
+    await page.goto('contracheque.html');
+    await inicio.pedido;
+    await expect(page.locator('#carregando')).toBeVisible();
+    await expect(page.locator('#cabecalho')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const navegacao = page.locator('#navegacao');
+    await expect(navegacao).toBeVisible();
+    await expect(navegacao.locator('[aria-current="page"]')).toHaveText(['CONTRACHEQUE']);
+    await expect(navegacao.getByRole('link', { name: 'RECADASTRAMENTO' })).toBeHidden();
+    await expect(navegacao.getByRole('link', { name: 'PROTOCOLOS DE SERVIÇOS' })).toBeVisible();
+    await expect(navegacao.getByRole('radio', { name: 'NORMAL' })).toBeChecked();
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    inicio.liberar();
+    await esperarConteudo(page);
+    // Built once: the first view adds no second list.
+    await expect(navegacao.locator('ul')).toHaveCount(1);
+  });
+
+  test('a start whose stored record never answers still shows the header and the loading panel', async ({ page }) => {
+    await entrar(page);
+    // The protected store's database never opens: the record read hangs.
+    await page.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await page.goto('contracheque.html');
+    await expect(page.locator('#carregando')).toBeVisible();
+    await expect(page.locator('#cabecalho')).toBeVisible();
+    await expect(page.locator('#conteudo')).toBeHidden();
   });
 
   test("without a network the entity's picture goes on with the no-connection panel", async ({ page }) => {

@@ -1,11 +1,43 @@
 // The header of a member (or manager) screen, its slide-down navigation list, and the header of
 // an inner view ("Voltar" and the logo).
 import { esmaecer, h, icone, mostrar } from './dom.ts';
-import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO } from './navegacao.ts';
+import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO, menu_btn } from './navegacao.ts';
+import { usuario } from './sessao.ts';
 import { controleDeTamanho } from './tamanho_texto.ts';
 import { trocarDeVista } from './vista.ts';
 
 export function construirCabecalho(tela: string, gestor: boolean): void {
+  // The list stays empty until it is first needed (see `completarNavegacao`): the screen's first
+  // view shows only the header, and a phone spends nothing on 17 hidden entries before it.
+  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true });
+  const menu = h('button', { id: 'menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Menu', 'aria-expanded': 'false', 'aria-controls': 'navegacao' }, icone('menu'));
+  const fechar = h('button', { id: 'fechar_menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Fechar menu', 'aria-controls': 'navegacao', hidden: true }, icone('fechar'));
+  const inicio = h('a', { id: 'inicio', class: 'cabecalho__botao', href: gestor ? 'gestor.html' : 'dashboard.html', 'aria-label': 'Início' }, icone('inicio'));
+  const cabecalho = h(
+    'header',
+    { id: 'cabecalho', class: 'cabecalho' },
+    inicio,
+    h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
+    h('div', { class: 'cabecalho__menu' }, menu, fechar),
+  );
+  partes = { menu, fechar, navegacao, tela, gestor, completa: false };
+  menu.addEventListener('click', abrirNavegacao);
+  fechar.addEventListener('click', () => void fecharNavegacao());
+  // The list hangs below the header, whose height grows with the text size.
+  medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
+  medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
+  document.body.prepend(cabecalho, navegacao);
+}
+
+/**
+ * Fills the navigation list, once: its entries (with the member's flags applied, once the record
+ * is read) and the text-size control below them. Runs after the screen's first view, or when the
+ * member opens the list before that.
+ */
+export function completarNavegacao(): void {
+  if (partes === null || partes.completa) return;
+  partes.completa = true;
+  const { tela, gestor, navegacao } = partes;
   const entradas = gestor
     ? ENTRADAS_GESTOR.filter((e) => e.nome !== ENTRADA_GESTOR_SO_NA_PROPRIA_TELA || tela === 'gestor_investimentos')
     : ENTRADAS_MEMBRO.filter((e) => e.nome !== ENTRADA_SO_NA_PROPRIA_TELA || tela === ENTRADA_SO_NA_PROPRIA_TELA);
@@ -20,28 +52,12 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
       ),
     ),
   );
+  if (usuario !== null) menu_btn(usuario, lista);
   // The text size is a setting, not a screen: it stands below the list, not as an entry of it.
-  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true }, lista, controleDeTamanho());
-  const menu = h('button', { id: 'menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Menu', 'aria-expanded': 'false', 'aria-controls': 'navegacao' }, icone('menu'));
-  const fechar = h('button', { id: 'fechar_menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Fechar menu', 'aria-controls': 'navegacao', hidden: true }, icone('fechar'));
-  const inicio = h('a', { id: 'inicio', class: 'cabecalho__botao', href: gestor ? 'gestor.html' : 'dashboard.html', 'aria-label': 'Início' }, icone('inicio'));
-  const cabecalho = h(
-    'header',
-    { id: 'cabecalho', class: 'cabecalho' },
-    inicio,
-    h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
-    h('div', { class: 'cabecalho__menu' }, menu, fechar),
-  );
-  partes = { menu, fechar, navegacao };
-  menu.addEventListener('click', abrirNavegacao);
-  fechar.addEventListener('click', () => void fecharNavegacao());
-  // The list hangs below the header, whose height grows with the text size.
-  medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
-  medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
-  document.body.prepend(cabecalho, navegacao);
+  navegacao.append(lista, controleDeTamanho());
 }
 
-let partes: { menu: HTMLElement; fechar: HTMLElement; navegacao: HTMLElement } | null = null;
+let partes: { menu: HTMLElement; fechar: HTMLElement; navegacao: HTMLElement; tela: string; gestor: boolean; completa: boolean } | null = null;
 // The header's padding grows with the text while its content keeps the buttons' height: its
 // whole box is what the list must clear.
 let medidaDoCabecalho: ResizeObserver | null = null;
@@ -53,6 +69,7 @@ function navegacaoAberta(): boolean {
 
 function abrirNavegacao(): void {
   if (partes === null) return;
+  completarNavegacao();
   const { menu, fechar, navegacao } = partes;
   esmaecer(menu, false);
   esmaecer(fechar, true);

@@ -1,7 +1,7 @@
 // The start of every member and manager screen, the network check, the run-time permissions and
 // the page background.
 import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
-import { construirCabecalho } from './cabecalho.ts';
+import { completarNavegacao, construirCabecalho } from './cabecalho.ts';
 import { h, indicarRolagem } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
@@ -129,10 +129,11 @@ export interface OpcoesDaTela {
 /**
  * Builds the shell of a member (or manager) screen at once, then, when the platform is ready:
  * loading panel, `usuario` (or the sign-in screen, when nobody is signed in), text size,
- * pause/resume, flags, network check and the screen's own load; the background goes on with the
- * first view.
+ * pause/resume, flags, network check and the screen's own load. Nothing is drawn before that load
+ * has been called; the background and the navigation list's entries come after the first view.
  */
 export function iniciarTela(opcoes: OpcoesDaTela): void {
+  adiarPrimeiraPintura();
   const gestor = opcoes.gestor === true;
   const tela = document.body.dataset.tela ?? '';
   preencherVersao();
@@ -142,6 +143,24 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
   iniciarPaineis(opcoes.carregando);
   aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
   cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
+}
+
+/** Longest a screen stays unpainted while its start reads the record and the network. */
+const ESPERA_MAXIMA_DA_PINTURA_MS = 500;
+
+/**
+ * The screen's first paint (header and loading panel) waits until its first request has left, or
+ * the start has ended another way: on a slow phone a frame drawn before it would hold back the
+ * record's read and the request, which then overlap the service's answer instead, as the drawing
+ * does. A start that takes longer than it should still shows the loading panel.
+ */
+function adiarPrimeiraPintura(): void {
+  document.documentElement.toggleAttribute('data-iniciando', true);
+  setTimeout(liberarPrimeiraPintura, ESPERA_MAXIMA_DA_PINTURA_MS);
+}
+
+function liberarPrimeiraPintura(): void {
+  document.documentElement.removeAttribute('data-iniciando');
 }
 
 function iniciarPaineis(carregando: string | null): void {
@@ -154,12 +173,24 @@ function iniciarPaineis(carregando: string | null): void {
  * request leaves as soon as both are known: nothing else of the start stands before it.
  */
 async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
+  try {
+    await comecar(opcoes);
+  } finally {
+    liberarPrimeiraPintura();
+  }
+}
+
+async function comecar(opcoes: OpcoesDaTela): Promise<void> {
   iniciarPaineis(opcoes.carregando);
   const [usuario, conexao] = await Promise.all([exigirSessao(), checkConnection(), dispositivo.desligarTamanhoDoSistema()]);
   if (usuario === null) return;
   // The entity's picture is only the page's backdrop: fetched and decoded at start (an SVG on the
-  // main thread) it lands while the first reply is handled, so it goes on with the first view.
-  depoisDaPrimeiraVista(() => definirFundo(usuario.linkImgFundoEntidade));
+  // main thread) it lands while the first reply is handled, so it goes on after the first view,
+  // as does the navigation list, which stays closed until the member opens it.
+  depoisDaPrimeiraVista(() => {
+    definirFundo(usuario.linkImgFundoEntidade);
+    completarNavegacao();
+  });
   registrarPausaERetorno();
   menu_btn(usuario);
   if (comRede(conexao)) opcoes.carregar(usuario);

@@ -44,8 +44,9 @@ let aoDarLugar: Array<() => void> | null = [];
 
 /**
  * Runs `acao` once the start's loading panel first gives way (to the content or the no-connection
- * panel), in the same task; at once if it already has, or if the screen shows none. What the
- * first view does not show waits here, so that it costs the phone nothing before that view.
+ * panel), after the frame that paints that view; at once if it already has, or if the screen shows
+ * none. What the first view does not show waits here, so that it costs the phone nothing before
+ * that view.
  */
 export function depoisDaPrimeiraVista(acao: () => void): void {
   if (aoDarLugar === null) acao();
@@ -60,7 +61,11 @@ function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): P
   if (visivel !== 'carregando' && aoDarLugar !== null) {
     const pendentes = aoDarLugar;
     aoDarLugar = null;
-    for (const acao of pendentes) acao();
+    // After the frame that paints the view: a task queued from the frame's own callback runs once
+    // that frame is out, so nothing here holds the view back.
+    requestAnimationFrame(() => setTimeout(() => {
+      for (const acao of pendentes) acao();
+    }));
   }
   return paineis;
 }
