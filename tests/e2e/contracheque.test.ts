@@ -79,17 +79,20 @@ test.describe('payslip screen', () => {
     });
   }
 
-  test("the entity's picture goes on with the first view, not under the loading panel", async ({ page }) => {
+  test("the entity's picture and the tab's icon go on with the first view, not under the loading panel", async ({ page }) => {
     await entrar(page);
     const fundo = (): Promise<string | null> => page.evaluate(() => (document.querySelector('.fundo') as HTMLElement | null)?.style.backgroundImage ?? null);
+    const icone = page.locator('head link[rel="icon"]');
     const inicio = await segurar(page, 'listar_filtrosCCheque');
     await page.goto('contracheque.html');
     await inicio.pedido;
     await expect(page.locator('#carregando')).toBeVisible();
     expect(await fundo()).toBeNull();
+    await expect(icone).toHaveCount(0);
     inicio.liberar();
     await esperarConteudo(page);
     await expect.poll(fundo).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/sandbox\/imagens\/fundo\.svg"\)$/);
+    await expect(icone).toHaveAttribute('href', 'images/logo.png');
   });
 
   test('while the first request waits, header and loading panel show, and the menu opens the whole list with the flags applied', async ({ page }) => {

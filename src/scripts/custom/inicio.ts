@@ -58,6 +58,15 @@ export function definirFundo(link: string | null): void {
   camadaDoFundo.style.backgroundImage = fundo;
 }
 
+/**
+ * The tab's icon in a browser. A screen's layout names none: a browser fetches and decodes the
+ * icon a page names as soon as the page has loaded, in the middle of the screen's start, so the
+ * screen adds it after its first view.
+ */
+function colocarIcone(): void {
+  if (document.querySelector('link[rel="icon"]') === null) document.head.append(h('link', { rel: 'icon', href: 'images/logo.png', type: 'image/png' }));
+}
+
 /** Fills every version field ("Versão" followed by the app's version). */
 export function preencherVersao(): void {
   for (const campo of document.querySelectorAll('[data-versao]')) campo.textContent = versao;
@@ -190,6 +199,7 @@ async function comecar(opcoes: OpcoesDaTela): Promise<void> {
   depoisDaPrimeiraVista(() => {
     definirFundo(usuario.linkImgFundoEntidade);
     completarNavegacao();
+    colocarIcone();
   });
   registrarPausaERetorno();
   menu_btn(usuario);
