@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { comMarcacaoDaTela } from './src/scripts/custom/marcacao.ts';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
 const CAMINHO_PADRAO = '/webservices/APPServices.jws?wsdl';
@@ -134,6 +135,14 @@ function arquivosTs(pasta: string): string[] {
   return readdirSync(pasta, { withFileTypes: true }).flatMap((item) =>
     item.isDirectory() ? arquivosTs(join(pasta, item.name)) : item.name.endsWith('.ts') ? [join(pasta, item.name)] : [],
   );
+}
+
+/** Every screen's page carries the frame's header and panels (`src/scripts/custom/marcacao.ts`). */
+function marcacaoNaPagina(): Plugin {
+  return {
+    name: 'velorin-marcacao',
+    transformIndexHtml: { order: 'pre', handler: (html) => comMarcacaoDaTela(html) },
+  };
 }
 
 function simbolosNaPagina(): Plugin {
@@ -335,6 +344,8 @@ function configuracao(mode: string): Configuracao {
       __NATIVO__: JSON.stringify(nativo),
     },
     plugins: [
+      // Before the symbols: the header's and panels' icons are the page's own.
+      marcacaoNaPagina(),
       simbolosNaPagina(),
       pinturaEsperaOScript(),
       politicaDeSeguranca(servico, nativo),

@@ -1,32 +1,27 @@
 // The header of a member (or manager) screen, its slide-down navigation list, and the header of
 // an inner view ("Voltar" and the logo).
-import { esmaecer, h, icone, mostrar } from './dom.ts';
+import { esmaecer, h, icone, mostrar, porId } from './dom.ts';
 import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO, menu_btn } from './navegacao.ts';
 import { usuario } from './sessao.ts';
 import { controleDeTamanho } from './tamanho_texto.ts';
 import { trocarDeVista } from './vista.ts';
 
 export function construirCabecalho(tela: string, gestor: boolean): void {
+  // The build writes the header into every screen's page (`marcacao.ts`).
+  const cabecalho = porId('cabecalho');
   // The list stays empty until it is first needed (see `completarNavegacao`): the screen's first
   // view shows only the header, and a phone spends nothing on 17 hidden entries before it.
-  const navegacao = h('nav', { id: 'navegacao', class: 'navegacao', 'aria-label': 'Navegação', hidden: true });
-  const menu = h('button', { id: 'menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Menu', 'aria-expanded': 'false', 'aria-controls': 'navegacao' }, icone('menu'));
-  const fechar = h('button', { id: 'fechar_menu', type: 'button', class: 'cabecalho__botao', 'aria-label': 'Fechar menu', 'aria-controls': 'navegacao', hidden: true }, icone('fechar'));
-  const inicio = h('a', { id: 'inicio', class: 'cabecalho__botao', href: gestor ? 'gestor.html' : 'dashboard.html', 'aria-label': 'Início' }, icone('inicio'));
-  const cabecalho = h(
-    'header',
-    { id: 'cabecalho', class: 'cabecalho' },
-    inicio,
-    h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
-    h('div', { class: 'cabecalho__menu' }, menu, fechar),
-  );
+  const navegacao = porId('navegacao');
+  const menu = porId('menu');
+  const fechar = porId('fechar_menu');
+  // The build tells a manager screen by its name; the screen's own word decides.
+  porId('inicio').setAttribute('href', gestor ? 'gestor.html' : 'dashboard.html');
   partes = { menu, fechar, navegacao, tela, gestor, completa: false };
   menu.addEventListener('click', abrirNavegacao);
   fechar.addEventListener('click', () => void fecharNavegacao());
   // The list hangs below the header, whose height grows with the text size.
   medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
   medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
-  document.body.prepend(cabecalho, navegacao);
 }
 
 /**

@@ -1,12 +1,11 @@
 // The three states of a screen's content area (loading panel, content, no-connection panel) and
 // the shared failure pattern that ends a request on one of them.
 import { alert } from './dialogos.ts';
-import { h, icone, mostrar } from './dom.ts';
+import { mostrar, porId } from './dom.ts';
+import { SEM_CONEXAO_GESTOR, SEM_CONEXAO_MEMBRO } from './marcacao.ts';
 import { recarregar } from './navegacao.ts';
 
 export const MENSAGEM_ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
-const SEM_CONEXAO_MEMBRO = 'OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.';
-const SEM_CONEXAO_GESTOR = 'OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.';
 
 interface Paineis {
   conteudo: HTMLElement;
@@ -17,7 +16,7 @@ interface Paineis {
 
 let paineis: Paineis | null = null;
 
-/** Puts the loading and no-connection panels before the layout's #conteudo. */
+/** Takes up the loading and no-connection panels that stand before the layout's #conteudo. */
 export function construirPaineis(gestor: boolean): void {
   paineis = novosPaineis(gestor);
 }
@@ -25,17 +24,14 @@ export function construirPaineis(gestor: boolean): void {
 function novosPaineis(gestor: boolean): Paineis {
   const conteudo = document.getElementById('conteudo');
   if (conteudo === null) throw new Error('layout sem #conteudo');
-  const textoCarregando = h('p', { class: 'painel__texto' });
-  const carregando = h('div', { id: 'carregando', class: 'painel', role: 'status', 'aria-live': 'polite' }, h('span', { class: 'spinner', 'aria-hidden': 'true' }), textoCarregando);
-  const semConexao = h(
-    'button',
-    { id: 'sem_conexao', type: 'button', class: 'painel painel--sem-conexao', hidden: true },
-    icone('sem-conexao', 'painel__imagem'),
-    h('span', { class: 'painel__texto' }, gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO),
-    h('span', { class: 'painel__link' }, 'atualizar'),
-  );
+  // The build writes the panels into every screen's page (`marcacao.ts`).
+  const carregando = porId('carregando');
+  const semConexao = porId('sem_conexao');
+  const textoCarregando = carregando.querySelector<HTMLElement>('.painel__texto')!;
+  const textoSemConexao = gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO;
+  const avisoSemConexao = semConexao.querySelector('.painel__texto')!;
+  if (avisoSemConexao.textContent !== textoSemConexao) avisoSemConexao.textContent = textoSemConexao;
   semConexao.addEventListener('click', recarregar);
-  conteudo.before(carregando, semConexao);
   return { conteudo, carregando, textoCarregando, semConexao };
 }
 

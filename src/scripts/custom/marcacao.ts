@@ -1,0 +1,48 @@
+// The markup every member and manager screen shares: its header (home, logo, menu) with the
+// navigation list's place, and the loading and no-connection panels. The build writes it into each
+// screen's page, where the parser builds it faster than a script would, and the frame takes it up
+// at start (`construirCabecalho`, `construirPaineis`). It imports nothing, so that the build can
+// read it.
+
+export const SEM_CONEXAO_MEMBRO = 'OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.';
+export const SEM_CONEXAO_GESTOR = 'OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.';
+
+const icone = (nome: string, classe = 'icone'): string =>
+  `<svg class="${classe}" aria-hidden="true" focusable="false"><use href="#icone-${nome}"></use></svg>`;
+
+/** The member header and the (empty, closed) navigation list; a manager screen's home button leads to the manager home. */
+export function marcacaoDoCabecalho(gestor: boolean): string {
+  return (
+    '<header id="cabecalho" class="cabecalho">' +
+    `<a id="inicio" class="cabecalho__botao" href="${gestor ? 'gestor.html' : 'dashboard.html'}" aria-label="Início">${icone('inicio')}</a>` +
+    `<div class="cabecalho__marca">${icone('logo', 'cabecalho__logo')}<span>Velorin</span></div>` +
+    '<div class="cabecalho__menu">' +
+    `<button id="menu" type="button" class="cabecalho__botao" aria-label="Menu" aria-expanded="false" aria-controls="navegacao">${icone('menu')}</button>` +
+    `<button id="fechar_menu" type="button" class="cabecalho__botao" aria-label="Fechar menu" aria-controls="navegacao" hidden>${icone('fechar')}</button>` +
+    '</div></header>' +
+    '<nav id="navegacao" class="navegacao" aria-label="Navegação" hidden></nav>'
+  );
+}
+
+/** The loading panel (its text set at start) and the no-connection panel, both hidden. */
+export function marcacaoDosPaineis(gestor: boolean): string {
+  return (
+    '<div id="carregando" class="painel" role="status" aria-live="polite" hidden><span class="spinner" aria-hidden="true"></span><p class="painel__texto"></p></div>' +
+    `<button id="sem_conexao" type="button" class="painel painel--sem-conexao" hidden>${icone('sem-conexao', 'painel__imagem')}` +
+    `<span class="painel__texto">${gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO}</span><span class="painel__link">atualizar</span></button>`
+  );
+}
+
+/**
+ * A screen's page (`<body class="tela" data-tela="…">`) with the header at the top of its body and
+ * the panels before its `main#conteudo`; a manager screen is one whose name starts "gestor_".
+ * Any other page comes back as it was.
+ */
+export function comMarcacaoDaTela(html: string): string {
+  const corpo = /<body class="tela" data-tela="([\w-]+)">/.exec(html);
+  if (corpo === null || html.includes('id="cabecalho"')) return html;
+  const gestor = corpo[1]!.startsWith('gestor_');
+  const conteudo = /<main id="conteudo"/;
+  if (!conteudo.test(html)) throw new Error(`${corpo[1]}: the layout has no main#conteudo`);
+  return html.replace(corpo[0], () => `${corpo[0]}\n    ${marcacaoDoCabecalho(gestor)}`).replace(conteudo, (abertura) => `${marcacaoDosPaineis(gestor)}\n    ${abertura}`);
+}
