@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { comMarcacaoDaTela, SEM_CONEXAO_GESTOR, SEM_CONEXAO_MEMBRO } from '../../src/scripts/custom/marcacao.ts';
+
+const RAIZ = resolve(import.meta.dirname, '../../src');
+
+const tela = (nome: string, corpo = '<main id="conteudo" hidden><h1>T</h1></main>') =>
+  `<!doctype html><html><head></head><body class="tela" data-tela="${nome}">${corpo}</body></html>`;
+
+const documento = (html: string): Document => new DOMParser().parseFromString(html, 'text/html');
+
+describe("the frame's markup in a screen's page", () => {
+  it.each([
+    ['a member screen', 'contracheque', 'dashboard.html', SEM_CONEXAO_MEMBRO],
+    ['a manager screen', 'gestor_relatorios', 'gestor.html', SEM_CONEXAO_GESTOR],
+  ])('%s: the header first in the body, the panels just before the content, all closed', (_caso, nome, inicio, semConexao) => {
+    const pagina = documento(comMarcacaoDaTela(tela(nome)));
+    const filhos = [...pagina.body.children].map((e) => e.id);
+    expect(filhos).toEqual(['cabecalho', 'navegacao', 'carregando', 'sem_conexao', 'conteudo']);
+    expect(pagina.getElementById('inicio')?.getAttribute('href')).toBe(inicio);
+    expect(pagina.querySelector('#sem_conexao .painel__texto')?.textContent).toBe(semConexao);
+    for (const id of ['navegacao', 'fechar_menu', 'carregando', 'sem_conexao']) expect(pagina.getElementById(id)?.hasAttribute('hidden')).toBe(true);
+    expect(pagina.getElementById('navegacao')?.children).toHaveLength(0);
+    expect([...pagina.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Menu', 'Fechar menu', `${semConexao}atualizar`]);
+  });
+
+  it.each([
+    ['the sign-in page', '<!doctype html><html><body class="tela tela--login"><main id="conteudo"></main></body></html>'],
+    ['the home page, with a header of its own', '<!doctype html><html><body class="tela tela--inicio" data-tela="dashboard"><header class="cabecalho"></header></body></html>'],
+    ['a page that carries the header already', tela('faq', '<header id="cabecalho"></header><main id="conteudo"></main>')],
+  ])('leaves %s as it was', (_caso, html) => {
+    expect(comMarcacaoDaTela(html)).toBe(html);
+  });
+
+  it('stops the build for a screen without main#conteudo', () => {
+    expect(() => comMarcacaoDaTela(tela('faq', '<div id="conteudo"></div>'))).toThrow(/faq/);
+  });
+
+  it('gives every screen of the app its header and panels once', () => {
+    const telas = readdirSync(RAIZ).filter((arquivo) => arquivo.endsWith('.html') && /<body class="tela" data-tela=/.test(readFileSync(join(RAIZ, arquivo), 'utf8')));
+    expect(telas.length).toBeGreaterThan(20);
+    for (const arquivo of telas) {
+      const pagina = documento(comMarcacaoDaTela(readFileSync(join(RAIZ, arquivo), 'utf8')));
+      for (const id of ['cabecalho', 'navegacao', 'carregando', 'sem_conexao']) expect(pagina.querySelectorAll(`#${id}`), `${arquivo} #${id}`).toHaveLength(1);
+    }
+  });
+});
