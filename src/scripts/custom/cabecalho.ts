@@ -16,12 +16,9 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
   const fechar = porId('fechar_menu');
   // The build tells a manager screen by its name; the screen's own word decides.
   porId('inicio').setAttribute('href', gestor ? 'gestor.html' : 'dashboard.html');
-  partes = { menu, fechar, navegacao, tela, gestor, completa: false };
+  partes = { cabecalho, menu, fechar, navegacao, tela, gestor, completa: false };
   menu.addEventListener('click', abrirNavegacao);
   fechar.addEventListener('click', () => void fecharNavegacao());
-  // The list hangs below the header, whose height grows with the text size.
-  medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
-  medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
 }
 
 /**
@@ -32,7 +29,10 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
 export function completarNavegacao(): void {
   if (partes === null || partes.completa) return;
   partes.completa = true;
-  const { tela, gestor, navegacao } = partes;
+  const { cabecalho, tela, gestor, navegacao } = partes;
+  // The list hangs below the header, whose height grows with the text size.
+  medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
+  medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
   const entradas = gestor
     ? ENTRADAS_GESTOR.filter((e) => e.nome !== ENTRADA_GESTOR_SO_NA_PROPRIA_TELA || tela === 'gestor_investimentos')
     : ENTRADAS_MEMBRO.filter((e) => e.nome !== ENTRADA_SO_NA_PROPRIA_TELA || tela === ENTRADA_SO_NA_PROPRIA_TELA);
@@ -52,7 +52,15 @@ export function completarNavegacao(): void {
   navegacao.append(lista, controleDeTamanho());
 }
 
-let partes: { menu: HTMLElement; fechar: HTMLElement; navegacao: HTMLElement; tela: string; gestor: boolean; completa: boolean } | null = null;
+let partes: {
+  cabecalho: HTMLElement;
+  menu: HTMLElement;
+  fechar: HTMLElement;
+  navegacao: HTMLElement;
+  tela: string;
+  gestor: boolean;
+  completa: boolean;
+} | null = null;
 // The header's padding grows with the text while its content keeps the buttons' height: its
 // whole box is what the list must clear.
 let medidaDoCabecalho: ResizeObserver | null = null;

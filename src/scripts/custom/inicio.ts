@@ -148,7 +148,6 @@ export function iniciarTela(opcoes: OpcoesDaTela): void {
   preencherVersao();
   construirCabecalho(tela, gestor);
   construirPaineis(gestor);
-  for (const bloco of document.querySelectorAll<HTMLElement>('.tabela-rolavel')) indicarRolagem(bloco);
   iniciarPaineis(opcoes.carregando);
   aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
   cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
@@ -200,6 +199,8 @@ async function comecar(opcoes: OpcoesDaTela): Promise<void> {
     definirFundo(usuario.linkImgFundoEntidade);
     completarNavegacao();
     colocarIcone();
+    // A wide table says it scrolls; the layout's tables stand hidden at start.
+    for (const bloco of document.querySelectorAll<HTMLElement>('.tabela-rolavel')) indicarRolagem(bloco);
   });
   registrarPausaERetorno();
   menu_btn(usuario);
