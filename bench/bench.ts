@@ -26,7 +26,7 @@ const DIST = resolve(import.meta.dirname, '..', 'dist');
 const PAGINA_NUA = resolve(import.meta.dirname, 'pagina-nua.html');
 const LIMITE_GZIP = 16 * 1024;
 const RAZAO_MAXIMA = 1.5;
-const RODADAS = Math.max(7, Number(process.env.BENCH_RODADAS ?? 15));
+const RODADAS = Math.max(7, Number(process.env.BENCH_RODADAS ?? 31));
 const LENTIDAO_CPU = 4;
 
 interface Custo {
@@ -112,7 +112,12 @@ const VIGIA = `(() => {
       observador.disconnect();
       requestAnimationFrame(resolver);
     });
-    observador.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    // From the end of parsing: a page shows nothing of its reply before it, and watching the
+    // parser build the page would charge each page for its size.
+    document.addEventListener('DOMContentLoaded', () => {
+      if (pronto(document.querySelector(alvo))) return void requestAnimationFrame(resolver);
+      observador.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    }, { once: true });
   });
 })();`;
 
