@@ -2,8 +2,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { comMarcacaoDaTela } from '../../src/scripts/custom/marcacao.ts';
 
-const LAYOUT = readFileSync(path.resolve(import.meta.dirname, '../../src/provadevida.html'), 'utf8');
+// The page as the build writes it: the layout with the frame's header and panels.
+const LAYOUT = comMarcacaoDaTela(readFileSync(path.resolve(import.meta.dirname, '../../src/provadevida.html'), 'utf8'));
 const PERMISSOES_DA_PROVA = [
   'RECORD_AUDIO',
   'MODIFY_AUDIO_SETTINGS',
