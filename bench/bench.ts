@@ -28,7 +28,6 @@ const LIMITE_GZIP = 16 * 1024;
 const RAZAO_MAXIMA = 1.5;
 const RODADAS = Math.max(7, Number(process.env.BENCH_RODADAS ?? 31));
 const LENTIDAO_CPU = 4;
-const ESPERA_ANTES_DE_PERGUNTAR_MS = 600;
 
 interface Custo {
   pagina: string;
@@ -126,9 +125,6 @@ async function tempoAteMostrar(page: Page, pagina: string): Promise<number> {
   // From a blank page, so that no run pays for unloading the screen before it.
   await page.goto('about:blank');
   await page.goto(pagina, { waitUntil: 'commit' });
-  // Asked only once the page is surely done: the question runs a script of the bench's own in the
-  // page, which must not fall in the middle of its start.
-  await page.waitForTimeout(ESPERA_ANTES_DE_PERGUNTAR_MS);
   return page.evaluate(() => (window as unknown as { __mostrado: Promise<number> }).__mostrado);
 }
 
