@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comMarcacaoDaTela, SEM_CONEXAO_GESTOR, SEM_CONEXAO_MEMBRO } from '../../src/scripts/custom/marcacao.ts';
+import { comMarcacaoDaTela, SEM_CONEXAO_MEMBRO } from '../../src/scripts/custom/marcacao.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
 
@@ -12,18 +12,16 @@ const tela = (nome: string, corpo = '<main id="conteudo" hidden><h1>T</h1></main
 const documento = (html: string): Document => new DOMParser().parseFromString(html, 'text/html');
 
 describe("the frame's markup in a screen's page", () => {
-  it.each([
-    ['a member screen', 'contracheque', 'dashboard.html', SEM_CONEXAO_MEMBRO],
-    ['a manager screen', 'gestor_relatorios', 'gestor.html', SEM_CONEXAO_GESTOR],
-  ])('%s: the header first in the body, the panels just before the content, all closed', (_caso, nome, inicio, semConexao) => {
+  it.each(['contracheque', 'gestor_relatorios'])('%s: the header first in the body, the panels just before the content, all closed', (nome) => {
     const pagina = documento(comMarcacaoDaTela(tela(nome)));
     const filhos = [...pagina.body.children].map((e) => e.id);
     expect(filhos).toEqual(['cabecalho', 'navegacao', 'carregando', 'sem_conexao', 'conteudo']);
-    expect(pagina.getElementById('inicio')?.getAttribute('href')).toBe(inicio);
-    expect(pagina.querySelector('#sem_conexao .painel__texto')?.textContent).toBe(semConexao);
+    // The frame turns these into the manager's at start (a browser test checks the manager screens).
+    expect(pagina.getElementById('inicio')?.getAttribute('href')).toBe('dashboard.html');
+    expect(pagina.querySelector('#sem_conexao .painel__texto')?.textContent).toBe(SEM_CONEXAO_MEMBRO);
     for (const id of ['navegacao', 'fechar_menu', 'carregando', 'sem_conexao']) expect(pagina.getElementById(id)?.hasAttribute('hidden')).toBe(true);
     expect(pagina.getElementById('navegacao')?.children).toHaveLength(0);
-    expect([...pagina.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Menu', 'Fechar menu', `${semConexao}atualizar`]);
+    expect([...pagina.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Menu', 'Fechar menu', `${SEM_CONEXAO_MEMBRO}atualizar`]);
   });
 
   it.each([

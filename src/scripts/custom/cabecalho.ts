@@ -14,8 +14,8 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
   const navegacao = porId('navegacao');
   const menu = porId('menu');
   const fechar = porId('fechar_menu');
-  // The build tells a manager screen by its name; the screen's own word decides.
-  porId('inicio').setAttribute('href', gestor ? 'gestor.html' : 'dashboard.html');
+  // A manager screen's home button leads to the manager home.
+  if (gestor) porId('inicio').setAttribute('href', 'gestor.html');
   partes = { cabecalho, menu, fechar, navegacao, tela, gestor, completa: false };
   menu.addEventListener('click', abrirNavegacao);
   fechar.addEventListener('click', () => void fecharNavegacao());

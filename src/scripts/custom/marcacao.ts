@@ -5,16 +5,15 @@
 // read it.
 
 export const SEM_CONEXAO_MEMBRO = 'OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.';
-export const SEM_CONEXAO_GESTOR = 'OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.';
 
 const icone = (nome: string, classe = 'icone'): string =>
   `<svg class="${classe}" aria-hidden="true" focusable="false"><use href="#icone-${nome}"></use></svg>`;
 
-/** The member header and the (empty, closed) navigation list; a manager screen's home button leads to the manager home. */
-export function marcacaoDoCabecalho(gestor: boolean): string {
+/** The member header and the (empty, closed) navigation list. */
+export function marcacaoDoCabecalho(): string {
   return (
     '<header id="cabecalho" class="cabecalho">' +
-    `<a id="inicio" class="cabecalho__botao" href="${gestor ? 'gestor.html' : 'dashboard.html'}" aria-label="Início">${icone('inicio')}</a>` +
+    `<a id="inicio" class="cabecalho__botao" href="dashboard.html" aria-label="Início">${icone('inicio')}</a>` +
     `<div class="cabecalho__marca">${icone('logo', 'cabecalho__logo')}<span>Velorin</span></div>` +
     '<div class="cabecalho__menu">' +
     `<button id="menu" type="button" class="cabecalho__botao" aria-label="Menu" aria-expanded="false" aria-controls="navegacao">${icone('menu')}</button>` +
@@ -25,24 +24,23 @@ export function marcacaoDoCabecalho(gestor: boolean): string {
 }
 
 /** The loading panel (its text set at start) and the no-connection panel, both hidden. */
-export function marcacaoDosPaineis(gestor: boolean): string {
+export function marcacaoDosPaineis(): string {
   return (
     '<div id="carregando" class="painel" role="status" aria-live="polite" hidden><span class="spinner" aria-hidden="true"></span><p class="painel__texto"></p></div>' +
     `<button id="sem_conexao" type="button" class="painel painel--sem-conexao" hidden>${icone('sem-conexao', 'painel__imagem')}` +
-    `<span class="painel__texto">${gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO}</span><span class="painel__link">atualizar</span></button>`
+    `<span class="painel__texto">${SEM_CONEXAO_MEMBRO}</span><span class="painel__link">atualizar</span></button>`
   );
 }
 
 /**
  * A screen's page (`<body class="tela" data-tela="…">`) with the header at the top of its body and
- * the panels before its `main#conteudo`; a manager screen is one whose name starts "gestor_".
- * Any other page comes back as it was.
+ * the panels before its `main#conteudo`. A manager screen gets the same: the frame gives it the
+ * manager's home button and message at start. Any other page comes back as it was.
  */
 export function comMarcacaoDaTela(html: string): string {
   const corpo = /<body class="tela" data-tela="([\w-]+)">/.exec(html);
   if (corpo === null || html.includes('id="cabecalho"')) return html;
-  const gestor = corpo[1]!.startsWith('gestor_');
   const conteudo = /<main id="conteudo"/;
   if (!conteudo.test(html)) throw new Error(`${corpo[1]}: the layout has no main#conteudo`);
-  return html.replace(corpo[0], () => `${corpo[0]}\n    ${marcacaoDoCabecalho(gestor)}`).replace(conteudo, (abertura) => `${marcacaoDosPaineis(gestor)}\n    ${abertura}`);
+  return html.replace(corpo[0], () => `${corpo[0]}\n    ${marcacaoDoCabecalho()}`).replace(conteudo, (abertura) => `${marcacaoDosPaineis()}\n    ${abertura}`);
 }

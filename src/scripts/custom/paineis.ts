@@ -2,10 +2,10 @@
 // the shared failure pattern that ends a request on one of them.
 import { alert } from './dialogos.ts';
 import { mostrar, porId } from './dom.ts';
-import { SEM_CONEXAO_GESTOR, SEM_CONEXAO_MEMBRO } from './marcacao.ts';
 import { recarregar } from './navegacao.ts';
 
 export const MENSAGEM_ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
+const SEM_CONEXAO_GESTOR = 'OPS... OCORREU ERRO DE CONEXÃO TENTE NOVAMENTE.';
 
 interface Paineis {
   conteudo: HTMLElement;
@@ -28,9 +28,8 @@ function novosPaineis(gestor: boolean): Paineis {
   const carregando = porId('carregando');
   const semConexao = porId('sem_conexao');
   const textoCarregando = carregando.querySelector<HTMLElement>('.painel__texto')!;
-  const textoSemConexao = gestor ? SEM_CONEXAO_GESTOR : SEM_CONEXAO_MEMBRO;
-  const avisoSemConexao = semConexao.querySelector('.painel__texto')!;
-  if (avisoSemConexao.textContent !== textoSemConexao) avisoSemConexao.textContent = textoSemConexao;
+  // The manager mode words the no-connection panel its own way.
+  if (gestor) semConexao.querySelector('.painel__texto')!.textContent = SEM_CONEXAO_GESTOR;
   semConexao.addEventListener('click', recarregar);
   return { conteudo, carregando, textoCarregando, semConexao };
 }
