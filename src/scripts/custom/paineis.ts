@@ -100,8 +100,22 @@ export function falhaComPainel(resposta: { error_msg?: unknown }): void {
   sem_conexao_conteudo();
 }
 
-/** A refused reply of a form: the service's message, and the content stays. */
+/**
+ * A refused reply to anything but the screen's first load (a search, a document, a save, a
+ * sign-up, a send): the service's message, and the screen stays as the member left it.
+ */
 export function falhaComConteudo(resposta: { error_msg?: unknown }): void {
   alert('', resposta.error_msg);
+  mostra_conteudo();
+}
+
+export const MENSAGEM_NADA_GRAVADO = 'Sem resposta do instituto: nada foi salvo nem enviado. O que você preencheu continua na tela; confira a conexão e tente de novo.';
+
+/**
+ * No usable reply to a write on a screen already shown: says that nothing was saved, and the
+ * screen stays as the member left it, typed values and all, for another try.
+ */
+export function falhaDaGravacao(): void {
+  alert('', MENSAGEM_NADA_GRAVADO);
   mostra_conteudo();
 }

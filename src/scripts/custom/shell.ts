@@ -16,8 +16,10 @@ export {
   carregando_conteudo,
   falhaComConteudo,
   falhaComPainel,
+  falhaDaGravacao,
   falhaDeTransporte,
   MENSAGEM_ERRO_SERVIDOR,
+  MENSAGEM_NADA_GRAVADO,
   mostra_conteudo,
   sem_conexao_conteudo,
 } from './paineis.ts';
