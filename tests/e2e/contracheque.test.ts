@@ -194,6 +194,10 @@ test.describe('payslip screen', () => {
       ['10/2026', 'ACERTO CONTRIBUIÇÃO PREVIDENCIÁRIA', '86.20', '112.45', 'D', '112,45'],
       ['12/12', 'DIFERENÇAS DE PROVENTOS ACUMULADAS', '1234567.89', '', 'P', '1.234.567,89'],
       ['<b>07</b>', 'TARIFA <img src=x onerror="window.__executou=1">', '', '0.05', 'D', '0,05'],
+      // one decimal, none, a sign: the number the text reads as, never a tenth of it
+      ['01/2026', 'ABONO DE PERMANÊNCIA', '1234.5', '', 'P', '1.234,50'],
+      ['', 'AUXÍLIO SAÚDE', '250', '', 'P', '250,00'],
+      ['', 'ESTORNO DE DESCONTO', '', '-123.45', 'D', '-123,45'],
     ] as const;
     await interceptar(
       page,
@@ -206,7 +210,7 @@ test.describe('payslip screen', () => {
             plano: 'PLANO FINANCEIRO - RPPS',
             beneficio: 'PENSÃO & <i>AUXÍLIO</i>',
             // Deliberately not the sum of the lines: the screen shows the service's net value.
-            liquido: '7003.31',
+            liquido: '7003.3',
             rubricas: casos.map(([referencia, rubrica, provento, desconto]) => ({ referencia, rubrica, provento, desconto })),
           },
         ],
@@ -215,7 +219,7 @@ test.describe('payslip screen', () => {
     await abrirContracheque(page);
     await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
     expect(await linhasDaTabela(page)).toEqual(casos.map(([referencia, rubrica, , , nat, valor]) => [referencia, rubrica, nat, valor]));
-    await expect(page.locator('#liquido')).toHaveText('7.003,31');
+    await expect(page.locator('#liquido')).toHaveText('7.003,30');
     await expect(page.locator('#resultado .rotulado').nth(1)).toHaveText('BENEFÍCIO: PENSÃO & <i>AUXÍLIO</i>');
     expect(await page.locator('#resultado img, #resultado b, #resultado i').count()).toBe(0);
     expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();

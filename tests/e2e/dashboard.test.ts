@@ -54,6 +54,13 @@ test.describe('home screen', () => {
     await expect(page.locator('#saudacao')).toHaveText(`Bem-Vindo(a) ${nome.slice(0, 120)}`);
   });
 
+  test('a sign-in reply without the name greets without one, never with the word "undefined"', async ({ page }) => {
+    await interceptar(page, 'logar', alterar((r) => delete r.nomeUsuar));
+    await entrar(page);
+    await expect(page.locator('#saudacao')).toHaveText('Bem-Vindo(a)', { useInnerText: true });
+    await expect(page.locator('body')).not.toContainText('undefined');
+  });
+
   test('a banner reply without banners removes the carousel and still refreshes flags and links', async ({ page }) => {
     await interceptar(page, 'listar_banner', alterar((r) => {
       r.banner = [];

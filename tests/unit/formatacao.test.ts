@@ -1,23 +1,49 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aplicarPadrao, mascaraData, mascaraTelefone, mascaraValor, moeda } from '../../src/scripts/custom/formatacao.ts';
+import { aplicarPadrao, mascaraData, mascaraDeCentavos, mascaraTelefone, mascaraValor, moeda } from '../../src/scripts/custom/formatacao.ts';
 
 describe('mascaraValor', () => {
   it.each([
-    [5, '5'],
-    ['100', '1,00'],
+    // two decimals, as the service sends them: exactly as always
     ['0.05', '0,05'],
     ['1234.50', '1.234,50'],
-    ['123456789', '1.234.567,89'],
-    ['12345678901', '123.456.789,01'],
-    ['123456789012', '1234.567.890,12'],
-    ['-123.45', '123,45'],
-    ['1234.5', '123,45'],
-    ['12345678', '123.456,78'],
+    ['1234567.89', '1.234.567,89'],
+    ['123456789.01', '123.456.789,01'],
+    ['1234567890.12', '1234.567.890,12'],
     [' 1 234.56 ', '1.234,56'],
+    // none, one, or more decimals: the number the text reads as
+    ['1234.5', '1.234,50'],
+    ['1234', '1.234,00'],
+    [5, '5,00'],
+    ['100', '100,00'],
+    [1234.5, '1.234,50'],
+    ['0', '0,00'],
+    ['.5', '.5'],
+    ['7003.314', '7.003,31'],
+    ['7003.315', '7.003,32'],
+    ['99.999', '100,00'],
+    ['0.005', '0,01'],
+    ['000012.30', '12,30'],
+    // the sign stays
+    ['-123.45', '-123,45'],
+    ['-1234.5', '-1.234,50'],
+    ['-0.00', '0,00'],
+    // not a number: as it came
     ['', ''],
+    ['abc', 'abc'],
+    ['1.234,56', '1.234,56'],
+    ['12.34.56', '12.34.56'],
   ])('%j → %s', (entrada, saida) => {
     expect(mascaraValor(entrada)).toBe(saida);
+  });
+
+  it.each([
+    ['5', '5'],
+    ['100', '1,00'],
+    ['123456', '1.234,56'],
+    ['123456789012', '1234.567.890,12'],
+  ])('an amount typed digit by digit reads as cents: %s → %s', (entrada, saida) => {
+    expect(mascaraDeCentavos(entrada)).toBe(saida);
   });
 });
 

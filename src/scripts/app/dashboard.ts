@@ -3,7 +3,7 @@ import { criarCarrossel, type Carrossel } from '../custom/carrossel.ts';
 import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { menu_btn } from '../custom/navegacao.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
-import { presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
+import { mostravel, presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
 import { aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
@@ -40,7 +40,8 @@ async function onDeviceReady(): Promise<void> {
   validar_permissoes(dispositivo.plataforma(), ['CAMERA']);
   listar_banner();
   definirFundo(usuario.linkImgFundoEntidade);
-  saudacao.textContent = `Bem-Vindo(a) ${(usuario.nomeUsuar ?? '').slice(0, TAMANHO_SAUDACAO)}`;
+  const nome = mostravel(usuario.nomeUsuar).slice(0, TAMANHO_SAUDACAO);
+  saudacao.textContent = nome === '' ? 'Bem-Vindo(a)' : `Bem-Vindo(a) ${nome}`;
   menu_btn(usuario);
   mostrar(grade);
   performance.mark('velorin:tiles');

@@ -3,6 +3,7 @@
 import { mostrar, ocultar, porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
 import { alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { mostravel } from '../custom/sessao.ts';
 
 const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
 
@@ -21,8 +22,7 @@ iniciarTela({
   carregando: '',
   carregar: (usuario) => {
     ocultar(resultado);
-    const guardado = usuario.email ?? '';
-    email.value = guardado === 'undefined' ? '' : guardado;
+    email.value = mostravel(usuario.email);
     mostra_conteudo();
   },
 });

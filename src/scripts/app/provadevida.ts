@@ -3,7 +3,7 @@
 // the system browser. The screen asks the web service nothing.
 import { h, icone, porId } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
-import { lerDoRegistro, type Usuario } from '../custom/sessao.ts';
+import { lerDoRegistro, mostravel, type Usuario } from '../custom/sessao.ts';
 import { abrir_documento, alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { permissoes, type Permissao } from '../platform/index.ts';
 
@@ -39,7 +39,7 @@ function mostrarProvaDeVida(usuario: Usuario): void {
     areaBotao.replaceChildren();
   }
   // A sign-in reply without the message stored the text "undefined": that is no message.
-  const mensagem = usuario.msgPV === null || usuario.msgPV === 'undefined' ? '' : usuario.msgPV;
+  const mensagem = mostravel(usuario.msgPV);
   renderizarHtml(status, mensagem.trim() === '' && areaBotao.childElementCount === 0 ? SEM_MENSAGEM : mensagem);
   checkAndRequestPermissions();
   mostra_conteudo();

@@ -3,7 +3,7 @@
 import { icone, mostrar, porId } from '../custom/dom.ts';
 import { lista_ano_desc_rendimento } from '../custom/formatacao.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
-import type { Usuario } from '../custom/sessao.ts';
+import { mostravel, type Usuario } from '../custom/sessao.ts';
 import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, MENSAGEM_ERRO_SERVIDOR, mostra_conteudo } from '../custom/shell.ts';
 
 const escolhaAno = porId<HTMLSelectElement>('ano');
@@ -22,8 +22,7 @@ iniciarTela({ carregando: null, carregar: iniciar_rendimentos });
 
 /** Nothing to fetch: the e-mail of the record is proposed, and the year list is already there. */
 function iniciar_rendimentos(usuario: Usuario): void {
-  const email = usuario.email ?? '';
-  campoEmail.value = email === 'undefined' ? '' : email;
+  campoEmail.value = mostravel(usuario.email);
   mostra_conteudo();
 }
 

@@ -1,5 +1,5 @@
-// Amounts arrive from the web service as texts with a point before the two digits of the cents.
-// These operations only rewrite the text; they never compute with it.
+// Amounts arrive from the web service as texts with a point before their decimals (as a rule two,
+// the cents). These operations only rewrite the text; they never compute with it in floating point.
 
 /** The first "." becomes ","; nothing else changes (no grouping, no currency sign). */
 export function moeda(valor: string | number): string {
@@ -9,16 +9,46 @@ export function moeda(valor: string | number): string {
 const digitoEm = (texto: string, posicao: number): boolean => posicao >= 0 && /\d/.test(texto.charAt(posicao));
 
 /**
- * The amount in Brazilian form: the digits alone read as cents, "." before the last eight and the
- * last five digits where a digit precedes them, "," before the last two. Longer integer parts keep
- * their leading digits together, as the service's own documents print them.
+ * Digits read as cents in Brazilian form: "." before the last eight and the last five digits where
+ * a digit precedes them, "," before the last two. Longer integer parts keep their leading digits
+ * together, as the service's own documents print them. The typing rule for an amount the member
+ * enters digit by digit.
  */
-export function mascaraValor(valor: string | number): string {
+export function mascaraDeCentavos(valor: string | number): string {
   let texto = String(valor).replace(/\D/g, '');
   if (texto.length >= 9) texto = `${texto.slice(0, -8)}.${texto.slice(-8)}`;
   if (digitoEm(texto, texto.length - 6)) texto = `${texto.slice(0, -5)}.${texto.slice(-5)}`;
   if (digitoEm(texto, texto.length - 3)) texto = `${texto.slice(0, -2)},${texto.slice(-2)}`;
   return texto;
+}
+
+/** The cents of a decimal text, rounded half up at the third decimal: "1234.5" → "123450", "0.005" → "001". */
+function centavos(inteiro: string, decimais: string): string {
+  const digitos = `${inteiro}${`${decimais}00`.slice(0, 2)}`;
+  if (decimais.length <= 2 || Number(decimais.charAt(2)) < 5) return digitos;
+  // Adds one to the last digit, carrying leftward.
+  const lista = [...digitos];
+  let i = lista.length - 1;
+  while (i >= 0 && lista[i] === '9') lista[i--] = '0';
+  if (i < 0) lista.unshift('1');
+  else lista[i] = String(Number(lista[i]) + 1);
+  return lista.join('');
+}
+
+/**
+ * An amount from the service in Brazilian form, with two decimals: the text is the decimal number
+ * it reads as, with none, one, two or more decimals after its point ("1234.5" → "1.234,50", "1234"
+ * → "1.234,00", "0.05" → "0,05", "-123.45" → "-123,45"; blanks are ignored). A text that is not
+ * such a number shows as it came.
+ */
+export function mascaraValor(valor: string | number): string {
+  const texto = String(valor);
+  const numero = /^([+-]?)(\d+)(?:\.(\d*))?$/.exec(texto.replace(/\s+/g, ''));
+  if (numero === null) return texto;
+  const [, sinal, inteiro, decimais = ''] = numero as unknown as [string, string, string, string | undefined];
+  const cents = centavos(inteiro, decimais).replace(/^0+(?=\d{3})/, '');
+  const formatado = mascaraDeCentavos(cents.padStart(3, '0'));
+  return sinal === '-' && /[1-9]/.test(cents) ? `-${formatado}` : formatado;
 }
 
 /** The current calendar year by the device's clock, read once when the screen starts. */

@@ -84,6 +84,14 @@ export function presente(resposta: RespostaDoServico, campo: string): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
 
+/**
+ * A stored value as a screen shows it. A field the sign-in reply lacked is stored as the text
+ * "undefined" (the e-mail fields read it as "no e-mail"); it shows as empty, never as that word.
+ */
+export function mostravel(valor: string | null | undefined): string {
+  return valor === null || valor === undefined || valor === 'undefined' ? '' : valor;
+}
+
 /** A flag grants its screen only when it is exactly "S". */
 export function permitido(valor: string | null | undefined): boolean {
   return valor === 'S';

@@ -2,6 +2,7 @@
 // member's home screen.
 import { mostrar, porId } from '../custom/dom.ts';
 import { abrirTela, definirFundo, exigirSessao, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
+import { mostravel } from '../custom/sessao.ts';
 import { cicloDeVida, dispositivo } from '../platform/index.ts';
 
 const nome = porId('nome_gestor');
@@ -18,7 +19,7 @@ async function onDeviceReady(): Promise<void> {
   if (usuario === null) return;
   await dispositivo.desligarTamanhoDoSistema();
   definirFundo(usuario.linkImgFundoEntidade);
-  nome.textContent = usuario.nomeUsuar ?? '';
+  nome.textContent = mostravel(usuario.nomeUsuar);
   mostrar(nome, nome.textContent !== '');
   mostrar(tiles);
 }
