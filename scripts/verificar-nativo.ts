@@ -1,7 +1,8 @@
 // After `npm run build:native`: the Android and iOS projects hold every page of the app, each
 // page's own scripts and styles, a Content-Security-Policy that lets the page connect to nothing
 // but its own files (the web service is reached through the platform's HTTP stack), and the
-// Capacitor settings. Exits non-zero with the list of what is missing.
+// Capacitor settings, and that nothing of the app leaves the phone in a backup or a transfer.
+// Exits non-zero with the list of what is missing.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -35,8 +36,40 @@ for (const projeto of PROJETOS) {
   else if (JSON.parse(readFileSync(config, 'utf8')).appName !== 'Velorin') problemas.push(`${projeto.nome}: ${projeto.config} does not name the app Velorin`);
 }
 
+// Nothing of the app leaves the phone: Android backs up and transfers no file or preference of
+// it, and iOS writes the protected items for this device only (never restored onto another).
+const DOMINIOS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+function excluiTudo(xml: string, secao: string): boolean {
+  const corpo = new RegExp(`<${secao}\\b[^>]*>([\\s\\S]*?)</${secao}>`).exec(xml)?.[1];
+  if (corpo === undefined || /<include\b/.test(corpo)) return false;
+  return DOMINIOS.every((dominio) => new RegExp(`<exclude\\s+domain="${dominio}"\\s+path="\\."\\s*/>`).test(corpo));
+}
+
+const manifesto = readFileSync(join(RAIZ, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+if (!/android:allowBackup="false"/.test(manifesto)) problemas.push('android: the manifest does not set allowBackup="false"');
+const regras: Array<[string, string[]]> = [
+  ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
+  ['fullBackupContent', ['full-backup-content']],
+];
+for (const [atributo, secoes] of regras) {
+  const recurso = new RegExp(`android:${atributo}="@xml/([\\w]+)"`).exec(manifesto)?.[1];
+  const arquivo = recurso === undefined ? undefined : join(RAIZ, 'android/app/src/main/res/xml', `${recurso}.xml`);
+  if (arquivo === undefined || !existsSync(arquivo)) {
+    problemas.push(`android: the manifest names no ${atributo} file`);
+    continue;
+  }
+  const xml = readFileSync(arquivo, 'utf8');
+  for (const secao of secoes) if (!excluiTudo(xml, secao)) problemas.push(`android: ${recurso}.xml does not exclude every file and preference in <${secao}>`);
+}
+
+const scriptsDoIos = join(RAIZ, 'ios/App/App/public/assets');
+const codigoDoIos = existsSync(scriptsDoIos) ? readdirSync(scriptsDoIos).filter((a) => a.endsWith('.js')).map((a) => readFileSync(join(scriptsDoIos, a), 'utf8')).join('\n') : '';
+if (!/setDefaultKeychainAccess\([\w$.]*ThisDeviceOnly\)/.test(codigoDoIos)) problemas.push('ios: the protected items are not written for this device only (…ThisDeviceOnly)');
+
 if (problemas.length > 0) {
   process.stderr.write(`The native projects are incomplete:\n${problemas.map((p) => `  ${p}\n`).join('')}`);
   process.exit(1);
 }
 process.stdout.write(`Android and iOS projects hold all ${PAGINAS.length} pages: ${PAGINAS.join(', ')}\n`);
+process.stdout.write('Android backs up and transfers nothing of the app; iOS keeps its protected items on this phone only\n');

@@ -10,7 +10,7 @@ const plugins = vi.hoisted(() => ({
   httpPost: vi.fn(),
   permissoes: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   preferences: { get: vi.fn(), set: vi.fn() },
-  secure: { getItem: vi.fn(), setItem: vi.fn() },
+  secure: { getItem: vi.fn(), setItem: vi.fn(), setDefaultKeychainAccess: vi.fn() },
   network: { getStatus: vi.fn() },
   app: { addListener: vi.fn(), exitApp: vi.fn() },
   textZoom: { set: vi.fn() },
@@ -28,7 +28,10 @@ vi.mock('@capacitor/core', () => ({
   registerPlugin: vi.fn((nome: string) => (nome === 'Permissoes' ? plugins.permissoes : undefined)),
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: plugins.secure,
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1, afterFirstUnlock: 2, afterFirstUnlockThisDeviceOnly: 3 },
+}));
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: plugins.textZoom }));
@@ -93,6 +96,17 @@ describe('protected storage on the phone', () => {
     expect(plugins.secure.getItem).toHaveBeenCalledWith('senhaBD');
     await protegido.gravar({ chave: 'senha', valor: '2024-01-01T00:00:00Z' });
     expect(plugins.secure.setItem).toHaveBeenCalledWith('senha', '2024-01-01T00:00:00Z');
+  });
+
+  it('writes every item for this phone only, before the first item goes in', async () => {
+    const ordem: string[] = [];
+    plugins.secure.setDefaultKeychainAccess.mockImplementation(async (acesso: number) => void ordem.push(`acesso ${acesso}`));
+    plugins.secure.setItem.mockImplementation(async (chave: string) => void ordem.push(chave));
+    const protegido = new ArmazenamentoProtegidoNativo();
+    await protegido.gravar({ chave: 'senha', valor: 'x' });
+    await protegido.gravar({ chave: 'host', valor: 'y' });
+    // whenUnlockedThisDeviceOnly: never restored from a backup onto another device
+    expect(ordem).toEqual(['acesso 1', 'senha', 'host']);
   });
 
   it('reads an item it cannot decrypt as nothing stored, but never hides a failed write', async () => {
