@@ -36,6 +36,18 @@ describe("the frame's markup in a screen's page", () => {
     expect(() => comMarcacaoDaTela(tela('faq', '<div id="conteudo"></div>'))).toThrow(/faq/);
   });
 
+  it.each([
+    ['attributes swapped', `<body data-tela="faq" class="tela">`],
+    ['single quotes and more classes', `<body class='tela tela--clara' data-tela='faq'>`],
+  ])('knows a screen\'s body with its %s', (_caso, abertura) => {
+    const marcada = documento(comMarcacaoDaTela(`<!doctype html><html><head></head>${abertura}<main id="conteudo" hidden></main></body></html>`));
+    expect([...marcada.body.children].map((e) => e.id)).toEqual(['cabecalho', 'navegacao', 'carregando', 'sem_conexao', 'conteudo']);
+  });
+
+  it('stops the build for a body that names its screen without class="tela"', () => {
+    expect(() => comMarcacaoDaTela('<body data-tela="faq"><main id="conteudo"></main></body>')).toThrow(/faq/);
+  });
+
   it('gives every screen of the app its header and panels once', () => {
     const telas = readdirSync(RAIZ).filter((arquivo) => arquivo.endsWith('.html') && /<body class="tela" data-tela=/.test(readFileSync(join(RAIZ, arquivo), 'utf8')));
     expect(telas.length).toBeGreaterThan(20);

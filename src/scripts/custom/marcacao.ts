@@ -33,14 +33,20 @@ export function marcacaoDosPaineis(): string {
 }
 
 /**
- * A screen's page (`<body class="tela" data-tela="…">`) with the header at the top of its body and
+ * A screen's page (`<body class="tela" data-tela="…">`, attributes in any order) with the header at the top of its body and
  * the panels before its `main#conteudo`. A manager screen gets the same: the frame gives it the
  * manager's home button and message at start. Any other page comes back as it was.
  */
 export function comMarcacaoDaTela(html: string): string {
-  const corpo = /<body class="tela" data-tela="([\w-]+)">/.exec(html);
-  if (corpo === null || html.includes('id="cabecalho"')) return html;
+  const corpo = /<body\b[^>]*>/.exec(html);
+  if (corpo === null) return html;
+  // A screen's body names its screen (`data-tela`), its attributes in any order and any quotes. The
+  // home page draws a header of its own; a page that already holds one is left as it is.
+  const tela = /\sdata-tela\s*=\s*(["'])([\w-]+)\1/.exec(corpo[0])?.[2];
+  if (tela === undefined || /<header\b/.test(html)) return html;
+  const classes = /\sclass\s*=\s*(["'])(.*?)\1/.exec(corpo[0])?.[2]?.split(/\s+/) ?? [];
+  if (!classes.includes('tela')) throw new Error(`${tela}: a screen's body has class="tela" beside data-tela`);
   const conteudo = /<main id="conteudo"/;
-  if (!conteudo.test(html)) throw new Error(`${corpo[1]}: the layout has no main#conteudo`);
+  if (!conteudo.test(html)) throw new Error(`${tela}: the layout has no main#conteudo`);
   return html.replace(corpo[0], () => `${corpo[0]}\n    ${marcacaoDoCabecalho()}`).replace(conteudo, (abertura) => `${marcacaoDosPaineis()}\n    ${abertura}`);
 }
