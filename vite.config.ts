@@ -193,6 +193,13 @@ const paginas = Object.fromEntries(
     .map((arquivo) => [arquivo.replace(/\.html$/, ''), resolve(RAIZ, arquivo)]),
 );
 
+/**
+ * The pages whose later views share the frame with the page's script, which therefore loads as a
+ * file: the registration form's sections, the scheduling's inner views, the protocols' detail and
+ * wizard. Every other page carries its script written into it.
+ */
+export const SCRIPT_EM_ARQUIVO: ReadonlySet<string> = new Set(['agendamento', 'informacoescadastrais', 'protocolosdeservicos', 'recadastramento']);
+
 /** `vite build --mode nativo` (npm run build:native): the pages of the Android and iOS apps. */
 const MODO_NATIVO = 'nativo';
 
@@ -312,8 +319,14 @@ function paginasInteiras(base: () => Configuracao): Plugin {
         if (html === undefined || entrada === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
         // A chunk that loads later and imports from the page's script (a screen's later views
         // sharing the frame with it) needs that script as a file to import from: such a page
-        // loads its script, and only its stylesheet is written into it.
-        const arquivoDoScript = saida.some((item) => item.type === 'chunk' && item !== entrada && [...item.imports, ...item.dynamicImports].includes(entrada.fileName));
+        // loads its script, and only its stylesheet is written into it. Only the pages listed
+        // may; for any other the build stops, rather than slow its start unseen.
+        const importadores = saida.filter((item) => item.type === 'chunk' && item !== entrada && [...item.imports, ...item.dynamicImports].includes(entrada.fileName));
+        const arquivoDoScript = importadores.length > 0;
+        if (arquivoDoScript && !SCRIPT_EM_ARQUIVO.has(nome)) {
+          const nomes = importadores.map((item) => item.fileName).join(', ');
+          throw new Error(`${arquivo}: ${nomes} imports from the page's script, which would then load as a file; have it import nothing of the page, or add ${nome} to SCRIPT_EM_ARQUIVO`);
+        }
         const css = texto(`${nome}.css`);
         const pagina = embutirNaPagina(html, {
           script: arquivoDoScript ? undefined : [entrada.fileName, entrada.code],
