@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { AGENDA, PERICIAS } from '../../sandbox/dados/agendamento.ts';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -287,23 +287,36 @@ test.describe('examination scheduling', () => {
     expect(enviados.map((p) => p.acao)).toEqual(['listar_horariosPericia', 'listar_consultas']);
   });
 
-  test.describe('a request that cannot reach the service ends on the no-connection panel', () => {
-    for (const acao of ['listar_consultas', 'listar_horariosPericia', 'solicitar_agendamento']) {
+  test.describe('a load that cannot reach the service ends on the no-connection panel', () => {
+    for (const acao of ['listar_consultas', 'listar_horariosPericia']) {
       test(acao, async ({ page }) => {
         await interceptar(page, acao, falhaSoap);
         await entrar(page);
         await page.goto('agendamento.html');
         if (acao !== 'listar_consultas') await solicitar(page);
-        if (acao === 'solicitar_agendamento') {
-          await page.locator('#dia').selectOption({ label: '12/01/2027' });
-          await horarios(page).first().click();
-          await dialogo(page).getByRole('button', { name: 'SIM' }).click();
-        }
         await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText(ERRO_SERVIDOR);
         await expect(page.locator('#sem_conexao')).toBeVisible();
         await expect(page.locator('#conteudo')).toBeHidden();
       });
     }
+  });
+
+  test('a booking that cannot reach the service says nothing was booked and leaves the day and its times to try again', async ({ page }) => {
+    await interceptar(page, 'solicitar_agendamento', falhaSoap);
+    await abrirAgendamento(page);
+    await abrirDia(page, '12/01/2027');
+    await horarios(page).first().click();
+    await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+    await expect(dialogo(page).locator('#alerta_mensagem')).toContainText(NADA_GRAVADO);
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#painel_dias')).toBeVisible();
+    await expect(page.locator('#painel_confirmacao')).toBeHidden();
+    await expect(page.locator('#dia option:checked')).toHaveText('12/01/2027');
+    await expect(page.locator('#dia')).toBeEnabled();
+    await expect(horarios(page).first()).not.toHaveAttribute('aria-busy');
+    await horarios(page).first().click();
+    await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Você deseja realizar a perícia no dia 12/01/2027 às 08:00');
   });
 
   test('an examination opens on its own view, a state without its own colour in green; the form there says it sends nothing', async ({ page }) => {

@@ -92,6 +92,9 @@ export async function responderEEsperar(page: Page, { route, payload }: { route:
   await page.waitForTimeout(200);
 }
 
+/** How a write without a usable reply begins its message: nothing was saved, the screen is kept. */
+export const NADA_GRAVADO = 'Sem resposta do instituto: nada foi salvo nem enviado.';
+
 /** The message dialog with exactly this text, and its buttons. */
 export function dialogo(page: Page) {
   return page.locator('#alerta');

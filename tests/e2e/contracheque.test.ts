@@ -324,10 +324,10 @@ test.describe('payslip screen', () => {
       ['the registrations refused without a message', 'listar_filtrosCCheque', responder({ error: 1 }), SEM_MENSAGEM, 'inicio', 'painel'],
       ['the registrations answered with a SOAP fault', 'listar_filtrosCCheque', falhaSoap, ERRO_SERVIDOR, 'inicio', 'painel'],
       ['the registrations answered without "datas"', 'listar_filtrosCCheque', alterar((r) => delete r.datas), ERRO_SERVIDOR, 'inicio', 'painel'],
-      ['the payslip refused', 'listar_contraCheque', responder({ error: '1', error_msg: 'Folha em processamento.' }), 'Folha em processamento.', 'busca', 'painel'],
+      ['the payslip refused', 'listar_contraCheque', responder({ error: '1', error_msg: 'Folha em processamento.' }), 'Folha em processamento.', 'busca', 'conteudo'],
       ['the payslip answered with a SOAP fault', 'listar_contraCheque', falhaSoap, ERRO_SERVIDOR, 'busca', 'painel'],
       ['the payslip answered without "rubricas"', 'listar_contraCheque', alterar((r) => delete r.rubricas), ERRO_SERVIDOR, 'busca', 'painel'],
-      ['the document refused', 'emitir_contracheque', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'pdf', 'painel'],
+      ['the document refused', 'emitir_contracheque', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'pdf', 'conteudo'],
       ['the document answered with a SOAP fault', 'emitir_contracheque', falhaSoap, ERRO_SERVIDOR, 'pdf', 'painel'],
       ['the document answered with an empty list', 'emitir_contracheque', alterar((r) => (r.contracheque = [])), 'Não foi possível abrir o documento', 'pdf', 'conteudo'],
       ['the document answered without "contracheque"', 'emitir_contracheque', alterar((r) => delete r.contracheque), 'Não foi possível abrir o documento', 'pdf', 'conteudo'],
@@ -358,12 +358,31 @@ test.describe('payslip screen', () => {
           await expect(page.locator('#sem_conexao')).toBeVisible();
           await expect(page.locator('#conteudo')).toBeHidden();
         } else {
+          // The screen as the member left it: both choices, and the payslip the document was asked for.
           await expect(page.locator('#sem_conexao')).toBeHidden();
-          await expect(page.locator('#resultado')).toBeVisible();
+          await expect(page.locator('#matricula option:checked')).toHaveText(APOSENTADORIA);
+          await expect(page.locator('#data_pagamento')).toHaveValue(datasDe(APOSENTADORIA)[0]!);
+          await expect(page.locator('#resultado')).toBeVisible({ visible: passo === 'pdf' });
         }
         expect(paginasNovas).toBe(0);
       });
     }
+  });
+
+  test('a refused payslip for another date keeps both choices for another try and no longer shows the payslip of the earlier date', async ({ page }) => {
+    await abrirContracheque(page);
+    const [primeira, segunda] = datasDe(APOSENTADORIA);
+    await escolherPagamento(page, APOSENTADORIA, primeira!);
+    await expect(page.locator('#rubricas tr')).not.toHaveCount(0);
+    await interceptar(page, 'listar_contraCheque', responder({ error: 1, error_msg: 'Folha em processamento.' }));
+    await page.locator('#data_pagamento').selectOption(segunda!);
+    await expect(dialogo(page)).toContainText('Folha em processamento.');
+    await esperarConteudo(page);
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await expect(page.locator('#matricula option:checked')).toHaveText(APOSENTADORIA);
+    await expect(page.locator('#data_pagamento')).toHaveValue(segunda!);
+    await expect(page.locator('#resultado')).toBeHidden();
+    await expect(page.locator('#sem_rubrica')).toBeHidden();
   });
 
   test('the back key first closes the navigation list, then opens the home screen with a payslip shown', async ({ page }) => {

@@ -231,14 +231,14 @@ test.describe('boletos', () => {
     await expect(page.locator('#pagina_boleto')).toBeHidden();
   });
 
-  test.describe('a failed request shows its message and then the no-connection panel', () => {
+  test.describe('a failed request shows its message, then the no-connection panel or the screen as it was', () => {
     const casos = [
-      ['a refused list', 'listar_boleto', responder({ error: 1, error_msg: 'Cadastro de boletos indisponível.' }), 'Cadastro de boletos indisponível.'],
-      ['a list that cannot reach the service', 'listar_boleto', falhaSoap, 'Ops...Ocorreu error no servidor'],
-      ['a refused line', 'listar_LinhaDigitavelBoleto', responder({ error: '1', error_msg: 'Boleto não registrado no banco.' }), 'Boleto não registrado no banco.'],
-      ['a line that cannot reach the service', 'listar_LinhaDigitavelBoleto', falhaSoap, 'Ops...Ocorreu error no servidor'],
+      ['a refused list', 'listar_boleto', responder({ error: 1, error_msg: 'Cadastro de boletos indisponível.' }), 'Cadastro de boletos indisponível.', 'painel'],
+      ['a list that cannot reach the service', 'listar_boleto', falhaSoap, 'Ops...Ocorreu error no servidor', 'painel'],
+      ['a refused line', 'listar_LinhaDigitavelBoleto', responder({ error: '1', error_msg: 'Boleto não registrado no banco.' }), 'Boleto não registrado no banco.', 'conteudo'],
+      ['a line that cannot reach the service', 'listar_LinhaDigitavelBoleto', falhaSoap, 'Ops...Ocorreu error no servidor', 'painel'],
     ] as const;
-    for (const [caso, acao, tratador, mensagem] of casos) {
+    for (const [caso, acao, tratador, mensagem, depois] of casos) {
       test(caso, async ({ page }) => {
         await interceptar(page, acao, tratador);
         await entrar(page);
@@ -248,8 +248,15 @@ test.describe('boletos', () => {
           await gerar(page).click();
         }
         await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#sem_conexao')).toBeVisible();
-        await expect(page.locator('#conteudo')).toBeHidden();
+        await expect(page.locator('#sem_conexao')).toBeVisible({ visible: depois === 'painel' });
+        await expect(page.locator('#conteudo')).toBeVisible({ visible: depois === 'conteudo' });
+        if (depois === 'conteudo') {
+          // Still on that boleto's detail, with GERAR BOLETO free for another try.
+          await expect(page.locator('#pagina_boleto .rotulado').first()).toHaveText('Vencimento: 10/12/2026');
+          await expect(page.locator('#bloco_linha')).toBeHidden();
+          await expect(gerar(page)).toBeVisible();
+          await expect(gerar(page)).not.toHaveAttribute('aria-busy');
+        }
       });
     }
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, responderEEsperar, segurarTodos, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, responderEEsperar, segurarTodos, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
@@ -182,15 +182,21 @@ test.describe('loans', () => {
     expect(enviados.map((p) => p.seqHistLancamento)).toEqual(['4473', '4473']);
   });
 
-  test('a refused instalment line shows its message, then the no-connection panel, with the spinner left as it was', async ({ page }) => {
-    await interceptar(page, 'listar_LinhaDigitavelBoletoEmprestimo', responder({ error: 1, error_msg: 'Parcela em processamento.' }));
+  test('a refused instalment line shows its message and keeps the detail page, whose instalment can be tapped again', async ({ page }) => {
+    const pedidos = await segurarTodos(page, 'listar_LinhaDigitavelBoletoEmprestimo');
     await abrirEmprestimos(page);
     await abrirEmprestimo(page, '2024/000318');
     await parcelas(page).first().locator('.item').click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    await responderEEsperar(page, pedidos[0]!, responder({ error: 1, error_msg: 'Parcela em processamento.' }));
     await expect(dialogo(page)).toContainText('Parcela em processamento.');
-    await expect(page.locator('#sem_conexao')).toBeVisible();
-    await expect(page.locator('#conteudo')).toBeHidden();
-    await expect(parcelas(page).first().locator('.spinner')).not.toHaveAttribute('hidden');
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await expect(page.locator('#pagina_emprestimo')).toBeVisible();
+    await expect(page.locator('#dados_emprestimo .rotulado').first()).toHaveText('CONTRATO: 2024/000318');
+    await expect(parcelas(page).first().locator('.spinner')).toBeHidden();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await parcelas(page).first().locator('.item').click();
+    await expect.poll(() => pedidos.length).toBe(2);
   });
 
   test('"Não" closes the cancel question, sends nothing and leaves the detail as it was', async ({ page }) => {
@@ -361,14 +367,15 @@ test.describe('loans', () => {
     await expect(page.locator('#lista_emprestimos').getByRole('button')).toHaveCount(0);
   });
 
-  test.describe('a failed request shows its message and then the no-connection panel', () => {
+  test.describe('a failed request shows its message, then the no-connection panel or the screen as it was', () => {
     const casos = [
-      ['a refused list', 'listar_emprestimos', responder({ error: 1, error_msg: 'Consulta de empréstimos indisponível.' }), 'Consulta de empréstimos indisponível.'],
-      ['a list that cannot reach the service', 'listar_emprestimos', falhaSoap, 'Ops...Ocorreu error no servidor'],
-      ['a refused financial record', 'emitir_fichaFinanceiraEmprestimo', responder({ error: 1, error_msg: 'Ficha financeira indisponível.' }), 'Ficha financeira indisponível.'],
-      ['a cancellation that cannot reach the service', 'cancelar_emprestimos', falhaSoap, 'Ops...Ocorreu error no servidor'],
+      ['a refused list', 'listar_emprestimos', responder({ error: 1, error_msg: 'Consulta de empréstimos indisponível.' }), 'Consulta de empréstimos indisponível.', 'painel'],
+      ['a list that cannot reach the service', 'listar_emprestimos', falhaSoap, 'Ops...Ocorreu error no servidor', 'painel'],
+      ['a refused financial record', 'emitir_fichaFinanceiraEmprestimo', responder({ error: 1, error_msg: 'Ficha financeira indisponível.' }), 'Ficha financeira indisponível.', 'conteudo'],
+      ['a financial record that cannot reach the service', 'emitir_fichaFinanceiraEmprestimo', falhaSoap, 'Ops...Ocorreu error no servidor', 'painel'],
+      ['a cancellation that cannot reach the service', 'cancelar_emprestimos', falhaSoap, NADA_GRAVADO, 'conteudo'],
     ] as const;
-    for (const [caso, acao, tratador, mensagem] of casos) {
+    for (const [caso, acao, tratador, mensagem, depois] of casos) {
       test(caso, async ({ page }) => {
         await interceptar(page, acao, tratador);
         await entrar(page);
@@ -382,8 +389,45 @@ test.describe('loans', () => {
           await dialogo(page).getByRole('button', { name: 'Sim' }).click();
         }
         await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#sem_conexao')).toBeVisible();
-        await expect(page.locator('#conteudo')).toBeHidden();
+        await expect(page.locator('#sem_conexao')).toBeVisible({ visible: depois === 'painel' });
+        await expect(page.locator('#conteudo')).toBeVisible({ visible: depois === 'conteudo' });
+        if (depois === 'conteudo') await expect(page.locator('#pagina_emprestimo')).toBeVisible();
+      });
+    }
+  });
+
+  test.describe('a cancellation that does not go through keeps the detail page as it was, the line of an instalment included', () => {
+    const LINHA = '23793.38102 92612.005105 03008.421707 6 16560000001050';
+    const desfechos = [
+      ['refused', null, 'Solicitação já em análise, não pode ser cancelada.'],
+      ['unanswered', falhaSoap, NADA_GRAVADO],
+    ] as const;
+    for (const [caso, tratador, mensagem] of desfechos) {
+      test(caso, async ({ page }) => {
+        // The requested loan is given an instalment, so that the page holds something fetched.
+        await interceptar(
+          page,
+          'listar_emprestimos',
+          alterar((r) => {
+            const lista = r.emprestimos as Array<Record<string, unknown>>;
+            lista.find((e) => e.contrato === '2026/000412')!.atividades = lista.find((e) => e.contrato === '2024/000318')!.atividades;
+          }),
+        );
+        await interceptar(page, 'listar_LinhaDigitavelBoletoEmprestimo', responder({ error: 0, boleto: [{ linhaDigitavel: LINHA }] }));
+        if (tratador) await interceptar(page, 'cancelar_emprestimos', tratador);
+        await abrirEmprestimos(page);
+        await abrirEmprestimo(page, '2026/000412');
+        await parcelas(page).first().locator('.item').click();
+        await expect(parcelas(page).first().locator('.linha-digitavel__texto')).toHaveText(LINHA);
+        await botaoCancelar(page).click();
+        await dialogo(page).getByRole('button', { name: 'Sim' }).click();
+        await expect(dialogo(page)).toContainText(mensagem);
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        await expect(page.locator('#pagina_emprestimo')).toBeVisible();
+        await expect(page.locator('#dados_emprestimo .rotulado').first()).toHaveText('CONTRATO: 2026/000412');
+        await expect(parcelas(page).first().locator('.parcela__linha')).toBeVisible();
+        await expect(parcelas(page).first().locator('.linha-digitavel__texto')).toHaveText(LINHA);
+        await expect(botaoCancelar(page)).toBeVisible();
       });
     }
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EVENTOS } from '../../sandbox/dados/eventos.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -115,24 +115,40 @@ test.describe('events', () => {
     expect(enviados).toMatchObject([{ nome: '', email: '', telefone: '', telefoneOpc: '', codEvento: EVENTOS_DA_MARIA[2]!.codigo }]);
   });
 
-  test('an event without a code sends no codEvento; the refusal ends on the no-connection panel, whose tap loads the list again', async ({ page }) => {
-    const semCodigo = EVENTOS_DA_MARIA.findIndex((e) => e.codigo === undefined);
-    await abrirEventos(page);
-    await abrirCadastro(page, semCodigo);
-    await campo(page, 'nome').fill('Maria');
-    const enviados = gravarPayloads(page);
-    await cadastrar(page);
-    await expect(dialogo(page).locator('#alerta_mensagem')).toContainText('Evento não informado.');
-    await expect(dialogo(page).locator('#alerta_titulo')).toBeHidden();
-    await expect(page.locator('#sem_conexao')).toBeVisible();
-    await expect(page.locator('#conteudo')).toBeHidden();
-    expect(enviados).toHaveLength(1);
-    expect(enviados[0]).not.toHaveProperty('codEvento');
-    expect(enviados[0]).toMatchObject({ nome: 'Maria' });
-
-    await dialogo(page).getByRole('button', { name: 'OK' }).click();
-    await page.locator('#sem_conexao').click();
-    await expect(itens(page).first()).toBeVisible();
+  test.describe('a sign-up that does not go through keeps the sign-up view with what was typed, never the no-connection panel', () => {
+    // The sandbox refuses the event without a code; the other case gets no usable reply.
+    const desfechos = [
+      ['refused (an event without a code, sent without codEvento)', null, 'Evento não informado.'],
+      ['unanswered', falhaSoap, NADA_GRAVADO],
+    ] as const;
+    for (const [caso, tratador, mensagem] of desfechos) {
+      test(caso, async ({ page }) => {
+        const semCodigo = EVENTOS_DA_MARIA.findIndex((e) => e.codigo === undefined);
+        if (tratador) await interceptar(page, 'cadastrar_usuariosEvento', tratador);
+        await abrirEventos(page);
+        await abrirCadastro(page, semCodigo);
+        await campo(page, 'nome').fill('Maria');
+        await campo(page, 'email').fill('maria@example.com');
+        await campo(page, 'telefone').pressSequentially('61987654321');
+        const enviados = gravarPayloads(page);
+        await cadastrar(page);
+        await expect(dialogo(page).locator('#alerta_mensagem')).toContainText(mensagem);
+        await expect(dialogo(page).locator('#alerta_titulo')).toBeHidden();
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        expect(enviados).toHaveLength(1);
+        expect(enviados[0]).not.toHaveProperty('codEvento');
+        expect(enviados[0]).toMatchObject({ nome: 'Maria' });
+        await dialogo(page).getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('#pagina_cadastro')).toBeVisible();
+        await expect(page.locator('#evento_escolhido')).toHaveText(`Evento: ${EVENTOS_DA_MARIA[semCodigo]!.descricaoEvento}`);
+        await expect(campo(page, 'nome')).toHaveValue('Maria');
+        await expect(campo(page, 'email')).toHaveValue('maria@example.com');
+        await expect(campo(page, 'telefone')).toHaveValue('(61) 98765-4321');
+        // Still the sign-up view: the back key returns to the list from it.
+        await voltarPeloAparelho(page);
+        await expect(page.locator('#pagina_lista')).toBeVisible();
+      });
+    }
   });
 
   test('a code the list carries as text goes back as that text', async ({ page }) => {
@@ -162,21 +178,16 @@ test.describe('events', () => {
     await expect(campo(page, 'nome')).toHaveValue('José');
   });
 
-  test.describe('a failed request shows its message and then the no-connection panel', () => {
+  test.describe('a failed load of the list shows its message and then the no-connection panel', () => {
     const casos = [
       ['a refused list', 'listar_eventos', responder({ error: 1, error_msg: 'Eventos indisponíveis.' }), 'Eventos indisponíveis.'],
       ['a list that cannot reach the service', 'listar_eventos', falhaSoap, ERRO_SERVIDOR],
-      ['a sign-up that cannot reach the service', 'cadastrar_usuariosEvento', falhaSoap, ERRO_SERVIDOR],
     ] as const;
     for (const [caso, acao, tratador, mensagem] of casos) {
       test(caso, async ({ page }) => {
         await interceptar(page, acao, tratador);
         await entrar(page);
         await page.goto('eventos.html');
-        if (acao === 'cadastrar_usuariosEvento') {
-          await abrirCadastro(page, 0);
-          await cadastrar(page);
-        }
         await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText(mensagem);
         await expect(page.locator('#sem_conexao')).toBeVisible();
         await expect(page.locator('#conteudo')).toBeHidden();

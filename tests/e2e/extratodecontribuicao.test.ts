@@ -193,15 +193,15 @@ test.describe('contribution statement', () => {
     expect(enviados).toEqual([]);
   });
 
-  test.describe('a failed request ends on a message and the no-connection panel, never on the loading panel', () => {
+  test.describe('a failed request ends on a message, never on the loading panel', () => {
     const casos = [
-      ['the periods refused', 'listar_filtrosExtratoContrib', responder({ error: 1, error_msg: 'Extrato em manutenção.' }), 'Extrato em manutenção.'],
-      ['the periods answered with a SOAP fault', 'listar_filtrosExtratoContrib', falhaSoap, ERRO_SERVIDOR],
-      ['the months answered with a SOAP fault', 'listar_extradodecontribuicoes', falhaSoap, ERRO_SERVIDOR],
-      ['the document refused', 'emitir_extratocontribuicao', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.'],
-      ['the document answered with a SOAP fault', 'emitir_extratocontribuicao', falhaSoap, ERRO_SERVIDOR],
+      ['the periods refused', 'listar_filtrosExtratoContrib', responder({ error: 1, error_msg: 'Extrato em manutenção.' }), 'Extrato em manutenção.', 'painel'],
+      ['the periods answered with a SOAP fault', 'listar_filtrosExtratoContrib', falhaSoap, ERRO_SERVIDOR, 'painel'],
+      ['the months answered with a SOAP fault', 'listar_extradodecontribuicoes', falhaSoap, ERRO_SERVIDOR, 'painel'],
+      ['the document refused', 'emitir_extratocontribuicao', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'conteudo'],
+      ['the document answered with a SOAP fault', 'emitir_extratocontribuicao', falhaSoap, ERRO_SERVIDOR, 'painel'],
     ] as const;
-    for (const [caso, acao, tratador, mensagem] of casos) {
+    for (const [caso, acao, tratador, mensagem, depois] of casos) {
       test(caso, async ({ page }) => {
         const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
@@ -213,7 +213,13 @@ test.describe('contribution statement', () => {
           await botaoBuscar(page).click();
           if (acao === 'emitir_extratocontribuicao') await meses(page).first().click();
         }
-        await esperarFalha(page, mensagem, 'painel');
+        await esperarFalha(page, mensagem, depois);
+        if (depois === 'conteudo') {
+          // The period and the months found stay as they were.
+          await expect(page.locator('#data_inicio option:checked')).toHaveText('01/2025');
+          await expect(page.locator('#data_fim option:checked')).toHaveText('03/2025');
+          await expect(meses(page)).not.toHaveCount(0);
+        }
         expect(paginasNovas()).toBe(0);
       });
     }

@@ -264,17 +264,17 @@ test.describe('balance statement', () => {
     expect(enviados).toEqual([]);
   });
 
-  test.describe('a failed request ends on a message and the no-connection panel, never on the loading panel', () => {
+  test.describe('a failed request ends on a message, never on the loading panel', () => {
     type Passo = 'inicio' | 'busca' | 'pdf';
     const casos = [
-      ['the months refused', 'listar_filtrosExtratoSaldo', responder({ error: 1, error_msg: 'Plano em manutenção.' }), 'Plano em manutenção.', 'inicio'],
-      ['the months answered with a SOAP fault', 'listar_filtrosExtratoSaldo', falhaSoap, ERRO_SERVIDOR, 'inicio'],
-      ['the months answered without "cabecalhoExtrato"', 'listar_filtrosExtratoSaldo', alterar((r) => delete r.cabecalhoExtrato), ERRO_SERVIDOR, 'inicio'],
-      ['the statement refused', 'gerar_extratoSaldoTela', responder({ error: 1, error_msg: 'Extrato em processamento.' }), 'Extrato em processamento.', 'busca'],
-      ['the statement answered with a SOAP fault', 'gerar_extratoSaldoTela', falhaSoap, ERRO_SERVIDOR, 'busca'],
-      ['the statement answered without "saldoFinal"', 'gerar_extratoSaldoTela', alterar((r) => delete r.saldoFinal), ERRO_SERVIDOR, 'busca'],
-      ['the document refused', 'emitir_extratosaldo', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'pdf'],
-      ['the document answered with a SOAP fault', 'emitir_extratosaldo', falhaSoap, ERRO_SERVIDOR, 'pdf'],
+      ['the months refused', 'listar_filtrosExtratoSaldo', responder({ error: 1, error_msg: 'Plano em manutenção.' }), 'Plano em manutenção.', 'inicio', 'painel'],
+      ['the months answered with a SOAP fault', 'listar_filtrosExtratoSaldo', falhaSoap, ERRO_SERVIDOR, 'inicio', 'painel'],
+      ['the months answered without "cabecalhoExtrato"', 'listar_filtrosExtratoSaldo', alterar((r) => delete r.cabecalhoExtrato), ERRO_SERVIDOR, 'inicio', 'painel'],
+      ['the statement refused', 'gerar_extratoSaldoTela', responder({ error: 1, error_msg: 'Extrato em processamento.' }), 'Extrato em processamento.', 'busca', 'conteudo'],
+      ['the statement answered with a SOAP fault', 'gerar_extratoSaldoTela', falhaSoap, ERRO_SERVIDOR, 'busca', 'painel'],
+      ['the statement answered without "saldoFinal"', 'gerar_extratoSaldoTela', alterar((r) => delete r.saldoFinal), ERRO_SERVIDOR, 'busca', 'painel'],
+      ['the document refused', 'emitir_extratosaldo', responder({ error: 1, error_msg: 'Documento indisponível.' }), 'Documento indisponível.', 'pdf', 'conteudo'],
+      ['the document answered with a SOAP fault', 'emitir_extratosaldo', falhaSoap, ERRO_SERVIDOR, 'pdf', 'painel'],
     ] as const;
 
     async function chegarAte(page: Page, passo: Passo): Promise<void> {
@@ -288,13 +288,19 @@ test.describe('balance statement', () => {
       await botaoPdf(page).click();
     }
 
-    for (const [caso, acao, tratador, mensagem, passo] of casos) {
+    for (const [caso, acao, tratador, mensagem, passo, depois] of casos) {
       test(caso, async ({ page }) => {
         const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
         await interceptar(page, acao, tratador);
         await chegarAte(page, passo);
-        await esperarFalha(page, mensagem, 'painel');
+        await esperarFalha(page, mensagem, depois);
+        if (depois === 'conteudo') {
+          // The months stay chosen; the statement the document was asked beside stays too.
+          await expect(page.locator('#data_inicio option:checked')).toHaveText('03/2025');
+          await expect(page.locator('#data_fim option:checked')).toHaveText('11/2026');
+          await expect(page.locator('#resultado')).toBeVisible({ visible: passo === 'pdf' });
+        }
         expect(paginasNovas()).toBe(0);
       });
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
+import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
@@ -96,25 +96,27 @@ test.describe('message to the institute', () => {
     await page.locator('#tipo').selectOption({ label: 'Sugestões/Reclamações' });
   });
 
-  test('a refused message shows the service’s text and keeps the form as it was', async ({ page }) => {
-    await interceptar(page, 'enviar_faleconosco', responder({ error: 1, error_msg: 'Serviço de mensagens indisponível.' }));
-    await abrirFaleConosco(page);
-    await page.locator('#tipo').selectOption('4');
-    await page.locator('#solicitacao').fill('Sugestão');
-    await page.getByRole('button', { name: 'Enviar Mensagem' }).click();
-    await expect(dialogo(page)).toContainText('Serviço de mensagens indisponível.');
-    await expect(page.locator('#formulario_faleconosco')).toBeVisible();
-    await expect(page.locator('#solicitacao')).toHaveValue('Sugestão');
-    await expect(page.locator('#resultado_envio')).toBeHidden();
-  });
-
-  test('a SOAP fault shows the server-error message and the no-connection panel', async ({ page }) => {
-    await interceptar(page, 'enviar_faleconosco', falhaSoap);
-    await abrirFaleConosco(page);
-    await page.locator('#tipo').selectOption('1');
-    await page.locator('#solicitacao').fill('Recado');
-    await page.getByRole('button', { name: 'Enviar Mensagem' }).click();
-    await expect(dialogo(page)).toContainText('Ops...Ocorreu error no servidor');
-    await expect(page.locator('#sem_conexao')).toBeVisible();
+  test.describe('a message that does not go through keeps the form as it was, for another try', () => {
+    const desfechos = [
+      ['refused', responder({ error: 1, error_msg: 'Serviço de mensagens indisponível.' }), 'Serviço de mensagens indisponível.'],
+      ['unanswered', falhaSoap, NADA_GRAVADO],
+    ] as const;
+    for (const [caso, tratador, mensagem] of desfechos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, 'enviar_faleconosco', tratador);
+        await abrirFaleConosco(page);
+        await page.locator('#tipo').selectOption('4');
+        await page.locator('#email').fill('outro@example.com');
+        await page.locator('#solicitacao').fill('Sugestão');
+        await page.getByRole('button', { name: 'Enviar Mensagem' }).click();
+        await expect(dialogo(page)).toContainText(mensagem);
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        await expect(page.locator('#formulario_faleconosco')).toBeVisible();
+        await expect(page.locator('#tipo')).toHaveValue('4');
+        await expect(page.locator('#email')).toHaveValue('outro@example.com');
+        await expect(page.locator('#solicitacao')).toHaveValue('Sugestão');
+        await expect(page.locator('#resultado_envio')).toBeHidden();
+      });
+    }
   });
 });

@@ -120,7 +120,7 @@ test.describe('financial record', () => {
       ['the registrations answered with a SOAP fault', 'listarMatriculaFFIndividual', falhaSoap, ERRO_SERVIDOR, 'painel'],
       ['the registrations answered without "dados"', 'listarMatriculaFFIndividual', alterar((r) => delete r.dados), ERRO_SERVIDOR, 'painel'],
       // The sandbox's own refusal: this registration has no payments.
-      ['the record refused', '', null, 'Não há lançamentos na ficha financeira da matrícula 208871-4', 'painel'],
+      ['the record refused', '', null, 'Não há lançamentos na ficha financeira da matrícula 208871-4', 'conteudo'],
       ['the record answered with a SOAP fault', 'WsGerarfichafinanceiraindividual', falhaSoap, ERRO_SERVIDOR, 'painel'],
       ['the record answered without a link', 'WsGerarfichafinanceiraindividual', alterar((r) => delete r.linkRelatorio), 'Não foi possível abrir o documento', 'conteudo'],
     ] as const;
@@ -137,6 +137,12 @@ test.describe('financial record', () => {
           await gerar(page).click();
         }
         await esperarFalha(page, mensagem, depois);
+        if (depois === 'conteudo') {
+          // The choices stay as the member left them, for another try.
+          await expect(page.locator('#matricula option:checked')).toHaveText(tratador ? '104233-1' : '208871-4');
+          await expect(page.locator('#data_pagamento')).toHaveValue('2020');
+          await expect(page.locator('#data_pagamento_fim')).toHaveValue(String(ano));
+        }
         expect(paginasNovas()).toBe(0);
       });
     }

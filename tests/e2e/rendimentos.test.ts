@@ -13,6 +13,7 @@ import {
   interceptar,
   membros,
   modoAviao,
+  NADA_GRAVADO,
   opcoesDe,
   responder,
   segurar,
@@ -132,7 +133,7 @@ test.describe('income-tax report', () => {
       ['the report answered with a SOAP fault', 'emitir_informerendimentos', falhaSoap, ERRO_SERVIDOR, 'conteudo'],
       ['the report answered with an empty list', 'emitir_informerendimentos', alterar((r) => (r.informerendimentos = [])), 'Não foi possível abrir o documento', 'conteudo'],
       ['the e-mail refused', 'rendimento_enviar_por_email', responder({ error: '1', error_msg: 'Servidor de e-mail indisponível.' }), 'Servidor de e-mail indisponível.', 'conteudo'],
-      ['the e-mail answered with a SOAP fault', 'rendimento_enviar_por_email', falhaSoap, ERRO_SERVIDOR, 'painel'],
+      ['the e-mail answered with a SOAP fault', 'rendimento_enviar_por_email', falhaSoap, NADA_GRAVADO, 'conteudo'],
     ] as const;
     for (const [caso, acao, tratador, mensagem, depois] of casos) {
       test(caso, async ({ page }) => {
@@ -140,12 +141,14 @@ test.describe('income-tax report', () => {
         await abrirRendimentos(page);
         await interceptar(page, acao, tratador);
         await page.locator('#ano').selectOption(String(ano - 1));
+        await page.locator('#email').fill('outro@example.com');
         await (acao === 'emitir_informerendimentos' ? botaoPdf(page) : botaoEmail(page)).click();
         await esperarFalha(page, mensagem, depois);
         await expect(dialogo(page).getByRole('button')).toHaveText(['OK']);
         if (depois === 'conteudo') {
           await expect(botaoPdf(page)).toBeVisible();
           await expect(page.locator('#ano')).toHaveValue(String(ano - 1));
+          await expect(page.locator('#email')).toHaveValue('outro@example.com');
         }
         expect(paginasNovas()).toBe(0);
       });

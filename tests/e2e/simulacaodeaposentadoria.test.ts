@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simulacaoDe } from '../../sandbox/dados/simulacaodeaposentadoria.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 const REGISTROS = simulacaoDe(membros.completo.cpf)!.matriculas;
@@ -190,16 +190,23 @@ test.describe('retirement simulation', () => {
   });
 
   test.describe('failures', () => {
-    const casos: Array<[string, string, Parameters<typeof interceptar>[2], string, 'lista' | 'formulario' | 'salvar']> = [
-      ['the data refused', 'listarDadosSimulacao', responder({ error: 1, error_msg: 'Simulação indisponível.' }), 'Simulação indisponível.', 'lista'],
-      ['the data answered with a SOAP fault', 'listarDadosSimulacao', falhaSoap, 'Ops...Ocorreu error no servidor', 'lista'],
-      ['the simulation refused', 'simulacaoBnf', responder({ error: 1, error_msg: 'Plano sem regra de cálculo.' }), 'Plano sem regra de cálculo.', 'lista'],
-      ['the choices answered with an object', 'listarInclusaoCargos', responder({ error: 1, error_msg: 'Inclusão de cargo suspensa.' }), 'Inclusão de cargo suspensa.', 'formulario'],
-      ['the choices answered with a SOAP fault', 'listarInclusaoCargos', falhaSoap, 'Ops...Ocorreu error no servidor', 'formulario'],
-      ['the save refused', 'gravarInclusaoCargos', responder({ error: '1', error_msg: 'Período já averbado.' }), 'Período já averbado.', 'salvar'],
+    type Depois = 'painel' | 'lista' | 'formulario';
+    const casos: Array<[string, string, Parameters<typeof interceptar>[2], string, 'lista' | 'formulario' | 'salvar', Depois]> = [
+      ['the data refused', 'listarDadosSimulacao', responder({ error: 1, error_msg: 'Simulação indisponível.' }), 'Simulação indisponível.', 'lista', 'painel'],
+      ['the data answered with a SOAP fault', 'listarDadosSimulacao', falhaSoap, 'Ops...Ocorreu error no servidor', 'lista', 'painel'],
+      ['the simulation refused', 'simulacaoBnf', responder({ error: 1, error_msg: 'Plano sem regra de cálculo.' }), 'Plano sem regra de cálculo.', 'lista', 'lista'],
+      ['the choices answered with an object', 'listarInclusaoCargos', responder({ error: 1, error_msg: 'Inclusão de cargo suspensa.' }), 'Inclusão de cargo suspensa.', 'formulario', 'lista'],
+      ['the choices answered with a SOAP fault', 'listarInclusaoCargos', falhaSoap, 'Ops...Ocorreu error no servidor', 'formulario', 'painel'],
+      ['the save refused', 'gravarInclusaoCargos', responder({ error: '1', error_msg: 'Período já averbado.' }), 'Período já averbado.', 'salvar', 'formulario'],
+      ['the save answered with a SOAP fault', 'gravarInclusaoCargos', falhaSoap, NADA_GRAVADO, 'salvar', 'formulario'],
     ];
-    for (const [caso, acao, tratador, mensagem, passo] of casos) {
-      test(`${caso} shows its message and the no-connection panel`, async ({ page }) => {
+    const onde: Record<Depois, string> = {
+      painel: 'the no-connection panel',
+      lista: 'the list page as it was',
+      formulario: 'the position form filled in as it was',
+    };
+    for (const [caso, acao, tratador, mensagem, passo, depois] of casos) {
+      test(`${caso} shows its message and ${onde[depois]}`, async ({ page }) => {
         await interceptar(page, acao, tratador);
         await entrar(page);
         await page.goto('simulacaodeaposentadoria.html');
@@ -211,8 +218,23 @@ test.describe('retirement simulation', () => {
           await page.getByRole('button', { name: 'ADICIONAR CARGO' }).click();
         }
         await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#sem_conexao')).toBeVisible();
         await expect(page.locator('#carregando')).toBeHidden();
+        await expect(page.locator('#sem_conexao')).toBeVisible({ visible: depois === 'painel' });
+        if (depois === 'painel') return;
+        await expect(page.locator('#pagina_lista')).toBeVisible({ visible: depois === 'lista' });
+        await expect(page.locator('#pagina_cargo')).toBeVisible({ visible: depois === 'formulario' });
+        if (depois === 'lista') {
+          await expect(linhas(page)).not.toHaveCount(0);
+          // On the list page the back key leads home, as from any list.
+          await dialogo(page).getByRole('button', { name: 'OK' }).click();
+          await voltarPeloAparelho(page);
+          await page.waitForURL('**/dashboard.html');
+        } else {
+          await expect(page.locator('#cargoRegimePrevidenciario')).toHaveValue('2');
+          await expect(page.locator('#cargoInicioExercicio')).toHaveValue('01/03/1980');
+          await expect(page.locator('#cargoFimExercicio')).toHaveValue('31/07/1985');
+          await expect(page.locator('#cargoSaude')).toHaveValue('S');
+        }
       });
     }
 

@@ -10,6 +10,7 @@ import {
   alertComTituloAtual,
   carregando_conteudo,
   falhaComConteudo,
+  falhaDaGravacao,
   falhaDeTransporte,
   fechar_alert,
   fecharVistaInterna,
@@ -150,7 +151,8 @@ function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEleme
     },
     () => {
       terminar();
-      falhaDeTransporte();
+      // The chosen day and its times stay, for another try.
+      falhaDaGravacao();
     },
     { camposAposErro: [['dataAgenda', dataAgenda], ['hora', hora]] },
   );

@@ -3,7 +3,7 @@
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComPainel, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -78,6 +78,11 @@ function buscar_contracheque(): void {
   const filtro = filtroPreenchido();
   if (filtro === null) return pedirFiltro();
   chamar_servico('listar_contraCheque', filtro, (resposta) => {
+    // The choices stay for another try; a payslip shown before is of another date, and goes.
+    if (!sucesso(resposta)) {
+      ocultar(blocoResultado);
+      return falhaComConteudo(resposta);
+    }
     const contracheques = listaDaCarga(resposta, 'rubricas');
     if (contracheques === null) return;
     const [contracheque] = contracheques;
@@ -100,7 +105,7 @@ function visualizar_em_pdf(): void {
   const filtro = filtroPreenchido();
   if (filtro === null) return pedirFiltro();
   chamar_servico('emitir_contracheque', filtro, (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    if (!sucesso(resposta)) return falhaComConteudo(resposta);
     abrirDocumentoDaLista(listaDa(resposta, 'contracheque'));
   });
 }

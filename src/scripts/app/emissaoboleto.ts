@@ -3,7 +3,7 @@
 import { aguardarResposta, h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista, selo } from '../custom/dom.ts';
 import { moeda } from '../custom/formatacao.ts';
 import { chamar_servico, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
-import { abrirTela, abrirVistaInterna, alert, falhaComPainel, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirTela, abrirVistaInterna, alert, falhaComConteudo, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
 
 type Boleto = Record<string, unknown>;
@@ -89,7 +89,8 @@ function gerar_boleto(): void {
     [['codBoleto', texto(boletos[selecionado], 'codBoleto')]],
     (resposta) => {
       liberar();
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      // The detail page stays, with "GERAR BOLETO" free for another try.
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       const recebida = linhaDaResposta(resposta);
       if (recebida === null) return falhaDeTransporte();
       if (recebida === '') return alert('', 'Não foi possível gerar boleto.');

@@ -11,7 +11,7 @@ import {
   alert,
   carregando_conteudo,
   falhaComConteudo,
-  falhaComPainel,
+  falhaDaGravacao,
   falhaDeTransporte,
   fechar_alert,
   fecharVistaInterna,
@@ -169,7 +169,9 @@ function abrir_boleto(i: number): void {
     campos,
     (resposta) => {
       liberar();
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      ocultar(item.spinner);
+      // The page stays as it was, the lines of other instalments included; this one can be tapped again.
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       const recebida = linhaDaResposta(resposta);
       if (recebida === null) return falhaDeTransporte();
       if (recebida === '') alert('', 'Não foi possível gerar o boleto');
@@ -177,7 +179,6 @@ function abrir_boleto(i: number): void {
         item.linha.textContent = recebida;
         mostrar(item.parteLinha);
       }
-      ocultar(item.spinner);
     },
     () => {
       liberar();
@@ -193,7 +194,7 @@ function copiar_linha_digitavel(i: number): void {
 function emitir_fichaFinanceira(): void {
   carregando_conteudo('EMITINDO FICHA FINANCEIRA EM PDF');
   chamar_servico('emitir_fichaFinanceiraEmprestimo', [['contrato', texto(emprestimo, 'contrato')]], (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    if (!sucesso(resposta)) return falhaComConteudo(resposta);
     abrirDocumentoDaLista(listaDa(resposta, 'fichaFinanceira'));
   });
 }
@@ -211,17 +212,24 @@ function cancelar(): void {
   fechar_alert();
   ocultar(botaoCancelar);
   // A member who went back to the list meanwhile still learns how the cancellation ended.
-  const desta = posicao;
+  const desta = emprestimo;
+  // Not cancelled, as far as the app knows: the loan is still requested, so its cancel button comes
+  // back, and the detail page stays as the member left it (the lines of its instalments too).
+  const naoCancelado = (): void => {
+    if (emprestimo === desta) mostrar(botaoCancelar, estadoDe(desta).cancelar);
+  };
   chamar_servico(
     'cancelar_emprestimos',
     [['id', texto(emprestimo, 'contrato')]],
     (resposta) => {
       if (sucesso(resposta)) return recarregar();
-      // Still requested, as far as the list knows: the detail page comes back with its cancel button.
-      abrir_emprestimo(desta);
+      naoCancelado();
       falhaComConteudo(resposta);
     },
-    falhaDeTransporte,
+    () => {
+      naoCancelado();
+      falhaDaGravacao();
+    },
     { tambemForaDaVista: true },
   );
 }

@@ -3,7 +3,7 @@
 import { h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
 import { chamar_servico, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirTela, abrirVistaInterna, carregando_conteudo, falhaComPainel, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirTela, abrirVistaInterna, carregando_conteudo, falhaComConteudo, falhaDaGravacao, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 type Entrada = Record<string, unknown>;
 
@@ -93,14 +93,15 @@ function cadastrar_usuario(): void {
     ['dtInscricao', data],
     ['dtRealizacao', data],
   ];
+  // Refused or unanswered, the sign-up view stays with what the member typed.
   chamar_servico('cadastrar_usuariosEvento', enviados, (resposta) => {
-    if (!sucesso(resposta)) return falhaComPainel(resposta);
+    if (!sucesso(resposta)) return falhaComConteudo(resposta);
     for (const campo of Object.values(campos)) campo.value = '';
     voltar = 0;
     mostrarLista();
     mostra_conteudo();
     focarEvento();
-  });
+  }, falhaDaGravacao);
 }
 
 function voltar_eventos(): void {

@@ -2,8 +2,8 @@
 // at the start and at the end, in money and in quotas, grouped by who paid in, with subtotals
 // and the total; and the same statement as a document.
 import { h, icone, linhaRotulada, mostrar, ocultar, porId } from '../custom/dom.ts';
-import { chamar_servico, listaDa, listaDaCarga, texto } from '../custom/servico.ts';
-import { carregando_conteudo, emitirDocumento, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import { carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
 import { contasDoExtrato, linhasDoExtrato, type LinhaDoExtrato } from './extratodesaldo_linhas.ts';
 
 const CARREGANDO = 'CARREGANDO EXTRATO DE SALDO';
@@ -66,6 +66,8 @@ async function listar_extratodesaldo(): Promise<void> {
       ['matriculaParticipante', texto(cabecalho, 'matriculaParticipante')],
     ],
     (resposta) => {
+      // A refused search leaves the filter as it was, to be changed and sent again.
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       const saldoFinal = listaDaCarga(resposta, 'saldoFinal');
       if (saldoFinal === null) return;
       desenharExtrato(saldoFinal[0]);

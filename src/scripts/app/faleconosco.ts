@@ -2,7 +2,7 @@
 // result text takes the form's place for the rest of the visit.
 import { mostrar, ocultar, porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
-import { alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { alert, carregando_conteudo, falhaComConteudo, falhaDaGravacao, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { mostravel } from '../custom/sessao.ts';
 
 const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
@@ -47,5 +47,7 @@ function enviar(): void {
       mostrar(resultado);
       mostra_conteudo();
     },
+    // The form keeps the kind, the e-mail and the message for another try.
+    falhaDaGravacao,
   );
 }

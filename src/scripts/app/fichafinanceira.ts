@@ -4,7 +4,7 @@
 import { icone, mostrar, ocultar, porId, preencherEscolha } from '../custom/dom.ts';
 import { year } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
-import { abrirDocumentoDoLink, alert, carregando_conteudo, falhaComPainel, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirDocumentoDoLink, alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const PREENCHA_O_FILTRO = 'Para visualizar a ficha financeira preencha a matrícula e as datas de início e término.';
 const ANOS_FORA_DE_ORDEM = 'Data de início deve ser menor que a data de fim';
@@ -73,7 +73,7 @@ function gerar_ficha_alt(): void {
       ['anoFim', anoFim],
     ],
     (resposta) => {
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       // The link stands in the reply itself, not in a list.
       abrirDocumentoDoLink(resposta.linkRelatorio);
     },

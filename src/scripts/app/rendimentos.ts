@@ -4,7 +4,7 @@ import { icone, mostrar, porId } from '../custom/dom.ts';
 import { lista_ano_desc_rendimento } from '../custom/formatacao.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
 import { mostravel, type Usuario } from '../custom/sessao.ts';
-import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, MENSAGEM_ERRO_SERVIDOR, mostra_conteudo } from '../custom/shell.ts';
+import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, falhaDaGravacao, iniciarTela, MENSAGEM_ERRO_SERVIDOR, mostra_conteudo } from '../custom/shell.ts';
 
 const escolhaAno = porId<HTMLSelectElement>('ano');
 const blocoBotoes = porId('botoes');
@@ -30,8 +30,7 @@ function abrir_botoes(): void {
   mostrar(blocoBotoes, escolhaAno.value !== '');
 }
 
-// Only the e-mail request ends on the no-connection panel when no reply comes; the document
-// request shows the screen again, so that the member can try once more.
+// Without a reply the screen comes back as the member left it, so that the member can try once more.
 const semRespostaComConteudo = (): void => falhaComConteudo({ error_msg: MENSAGEM_ERRO_SERVIDOR });
 
 function abrir_em_pdf(): void {
@@ -65,5 +64,7 @@ function enviar_por_email(): void {
       if (!sucesso(resposta)) return falhaComConteudo(resposta);
       mostra_conteudo();
     },
+    // The typed address stays: nothing was sent.
+    falhaDaGravacao,
   );
 }

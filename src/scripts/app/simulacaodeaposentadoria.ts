@@ -10,7 +10,9 @@ import {
   alert,
   carregando_conteudo,
   DOCUMENTO_INDISPONIVEL,
+  falhaComConteudo,
   falhaComPainel,
+  falhaDaGravacao,
   fechar_alert,
   fecharVistaInterna,
   iniciarTela,
@@ -126,7 +128,7 @@ function visualizar_pdf(posicao: number): void {
     'simulacaoBnf',
     valores.map(([campo, numero]) => [campo, numero as number] as const),
     (resposta) => {
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       const link = texto(resposta, 'linkPrevia');
       if (link !== '') return abrir_documento(link);
       alert('', DOCUMENTO_INDISPONIVEL);
@@ -150,11 +152,15 @@ function incluirCargo(): void {
     'listarInclusaoCargos',
     [],
     (resposta) => {
+      const opcoes = Array.isArray(resposta) ? resposta[0] : undefined;
+      // Without the form's choices there is no form to fill: the message, and the list page stays.
+      if (typeof opcoes !== 'object' || opcoes === null) {
+        voltar = 0;
+        return falhaComConteudo(Array.isArray(resposta) ? {} : resposta);
+      }
       ocultar(paginaLista);
       mostrar(paginaCargo);
       abrirVistaInterna(voltar_simulacao, 'voltar_simulacao');
-      const opcoes = Array.isArray(resposta) ? resposta[0] : undefined;
-      if (typeof opcoes !== 'object' || opcoes === null) return falhaComPainel(Array.isArray(resposta) ? {} : resposta);
       preencherCargo(opcoes as Entrada);
       mostra_conteudo();
       tituloCargo.focus();
@@ -178,8 +184,9 @@ function salvarCargo(): void {
   if (Object.values(cargo).some((valor) => valor === '')) return alert('', 'Preencha todos os campos!');
   carregando_conteudo('Incluindo o cargo');
   // The dates go as written; whether the start lies before the end is the service's to judge.
+  // Refused or unanswered, the form stays filled in as the member left it.
   chamar_servico('gravarInclusaoCargos', [['cargo', cargo]], (resposta: Resposta) => {
-    if (!sucessoDaGravacao(resposta)) return falhaComPainel(resposta);
+    if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
     alert('', 'Dados atualizados com sucesso!', [
       {
         rotulo: 'OK',
@@ -190,7 +197,7 @@ function salvarCargo(): void {
         },
       },
     ]);
-  });
+  }, falhaDaGravacao);
 }
 
 function mostrarLista(): void {

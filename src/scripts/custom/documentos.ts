@@ -1,7 +1,7 @@
 // Documents are never shown by the app: their links go to the system browser.
 import { navegador } from '../platform/index.ts';
 import { alert } from './dialogos.ts';
-import { falhaComPainel, mostra_conteudo } from './paineis.ts';
+import { falhaComConteudo, mostra_conteudo } from './paineis.ts';
 import { chamar_servico, listaDa, sucesso, type Campos, type Resposta } from './servico.ts';
 
 export const DOCUMENTO_INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
@@ -28,7 +28,7 @@ export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknow
 }
 
 interface OpcoesDoDocumento {
-  /** A refused reply; by default the service's message, then the no-connection panel. */
+  /** A refused reply; by default the service's message, and the screen stays as the member left it. */
   aoRecusar?: (resposta: Resposta) => void;
   /** No usable reply; by default the server-error message, then the no-connection panel. */
   aoFalhar?: () => void;
@@ -36,10 +36,11 @@ interface OpcoesDoDocumento {
 
 /**
  * Asks the service for a document and opens the `link` of the first entry of the reply's list
- * `lista`. The caller has already shown its loading panel.
+ * `lista`. The caller has already shown its loading panel. A document is asked for from a screen
+ * already shown, so a refusal keeps that screen, its choices and all.
  */
 export function emitirDocumento(acao: string, campos: Campos, lista: string, opcoes: OpcoesDoDocumento = {}): void {
-  const aoRecusar = opcoes.aoRecusar ?? falhaComPainel;
+  const aoRecusar = opcoes.aoRecusar ?? falhaComConteudo;
   chamar_servico(
     acao,
     campos,
