@@ -204,4 +204,16 @@ test.describe('re-registration screen', () => {
     await abrir(page);
     for (const nome of SECOES) await abrirSecao(page, nome);
   });
+  lerNoTextoMaior('a refused date and an empty phone number, marked with their notices', async (page) => {
+    await abrir(page);
+    await abrirSecao(page, 'Dependentes');
+    await page.locator('#dependente_2_nascimento').fill('31022012');
+    await caixa(page, '2° Dependente').getByRole('button', { name: 'ATUALIZAR' }).click();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await abrirSecao(page, 'Telefones');
+    await page.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
+    await page.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.campo__aviso')).toHaveText(['Data inválida. Use dd/mm/aaaa.', 'Obrigatório']);
+  });
 });
