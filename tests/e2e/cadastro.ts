@@ -85,8 +85,8 @@ export async function digitarDataEFecharSecao(page: Page, nomeDaSecao: NomeDaSec
  * marked, focused, in its open section and in full view (nothing stands over it), holding what
  * was typed.
  */
-export async function esperarDataRecusada(page: Page, campo: Locator, nomeDoCampo: string, mostrado: string): Promise<void> {
-  await expect(page.locator('#alerta_mensagem')).toHaveText(`${nomeDoCampo}: data inválida. Use dd/mm/aaaa.`);
+export async function esperarDataRecusada(page: Page, campo: Locator, nomeDoCampo: string, mostrado: string, comoCorrigir = 'Use dd/mm/aaaa.'): Promise<void> {
+  await expect(page.locator('#alerta_mensagem')).toHaveText(`${nomeDoCampo}: data inválida. ${comoCorrigir}`);
   await page.locator('#alerta').getByRole('button', { name: 'OK' }).click();
   await expect(campo).toBeFocused();
   const descoberto = () =>
@@ -95,7 +95,7 @@ export async function esperarDataRecusada(page: Page, campo: Locator, nomeDoCamp
       return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === e;
     });
   await expect.poll(descoberto).toBe(true);
-  await esperarMarcado(campo, 'Data inválida. Use dd/mm/aaaa.');
+  await esperarMarcado(campo, `Data inválida. ${comoCorrigir}`);
   await expect(campo).toHaveValue(mostrado);
   await expect(page.locator('#conteudo')).toBeVisible();
 }

@@ -232,7 +232,7 @@ test.describe('personal data screen', () => {
         await digitarDataEFecharSecao(page, nomeDaSecao, campo, digitado);
         const enviados = gravarPayloads(page);
         await caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
-        await esperarDataRecusada(page, campo, nomeDoCampo, mostrado);
+        await esperarDataRecusada(page, campo, nomeDoCampo, mostrado, id === '#dataEmissaoRG' ? 'Preencha o dia, o mês e o ano.' : undefined);
         if (id === '#dataEmissaoRG') expect(await campo.evaluate((e) => (e as HTMLInputElement).validity.badInput)).toBe(true);
         await expect(page.locator('#carregando')).toBeHidden();
         expect(enviados).toEqual([]);

@@ -42,7 +42,11 @@ import {
 
 const PREENCHA_TELEFONE = 'Preencha o campo telefone.';
 const SO_NUMEROS = 'Digite só os números, sem traço nem espaço.';
-const DATA_INVALIDA = 'Data inválida. Use dd/mm/aaaa.';
+/**
+ * What to do about a date that was refused, by the field's form. The date picker shows the
+ * phone's own order of day, month and year, so it is told in words.
+ */
+const COMO_CORRIGIR: Readonly<Record<FormaDaData, string>> = { 'dd/mm/aaaa': 'Use dd/mm/aaaa.', 'aaaa-mm-dd': 'Preencha o dia, o mês e o ano.' };
 const SEM_NOME =
   'Não foi possível atualizar os dados: o cadastro carregado está sem o nome. Entre em contato com o instituto.';
 
@@ -508,14 +512,14 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     for (const { campo } of datas) if (!recusadas.some((r) => r.campo === campo)) desmarcarCampo(campo);
     const [primeira] = recusadas;
     if (primeira === undefined) return true;
-    for (const { campo } of recusadas) {
-      marcarCampo(campo, DATA_INVALIDA);
+    for (const { campo, forma } of recusadas) {
+      marcarCampo(campo, `Data inválida. ${COMO_CORRIGIR[forma]}`);
       partes.abrirSecaoDe(campo);
     }
     // In the middle of the screen: at its top the header would stand over it.
     primeira.campo.focus({ preventScroll: true });
     primeira.campo.scrollIntoView({ block: 'center' });
-    const linhas = recusadas.map(({ nome }) => `${nome}: data inválida. Use dd/mm/aaaa.`);
+    const linhas = recusadas.map(({ nome, forma }) => `${nome}: data inválida. ${COMO_CORRIGIR[forma]}`);
     alert('', linhas.length === 1 ? linhas[0] : linhas.map((linha) => `<p>${linha}</p>`).join(''));
     return false;
   }
