@@ -408,6 +408,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
       desmarcarCampo(caixa.telefone);
       return telefone;
     }
+    // Not empty, so "Obrigatório" does not fit: the field holds more than digits.
     if (marcarObrigatorios([caixa.telefone])) {
       marcarCampo(caixa.telefone, SO_NUMEROS);
       caixa.telefone.focus();
