@@ -63,3 +63,39 @@ export function primeiro(enviados: readonly Payload[], acao: string): Payload {
   if (payload === undefined) throw new Error(`nothing sent as ${acao}: ${enviados.map((p) => p.acao).join(', ')}`);
   return payload;
 }
+
+/** A field marked with what to fix: `aria-invalid`, and the notice shown under it and read with it. */
+export async function esperarMarcado(campo: Locator, aviso: string): Promise<void> {
+  await expect(campo).toHaveAttribute('aria-invalid', 'true');
+  await expect(campo).toHaveAccessibleDescription(aviso);
+  await expect(campo.locator('xpath=following-sibling::*[1]')).toBeVisible();
+}
+
+/** Types a date in a field of a section, then closes the section, so that a refusal must bring the field back into view. */
+export async function digitarDataEFecharSecao(page: Page, nomeDaSecao: NomeDaSecao, campo: Locator, digitado: string): Promise<void> {
+  await abrirSecao(page, nomeDaSecao);
+  await campo.fill('');
+  await campo.pressSequentially(digitado);
+  await cabecalhoDaSecao(page, nomeDaSecao).click();
+  await expect(secao(page, nomeDaSecao)).toBeHidden();
+}
+
+/**
+ * The update stopped on a date: the message names the field, and once it is closed the field is
+ * marked, focused, in its open section and in full view (nothing stands over it), holding what
+ * was typed.
+ */
+export async function esperarDataRecusada(page: Page, campo: Locator, nomeDoCampo: string, mostrado: string, comoCorrigir = 'Use dd/mm/aaaa.'): Promise<void> {
+  await expect(page.locator('#alerta_mensagem')).toHaveText(`${nomeDoCampo}: data inválida. ${comoCorrigir}`);
+  await page.locator('#alerta').getByRole('button', { name: 'OK' }).click();
+  await expect(campo).toBeFocused();
+  const descoberto = () =>
+    campo.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === e;
+    });
+  await expect.poll(descoberto).toBe(true);
+  await esperarMarcado(campo, `Data inválida. ${comoCorrigir}`);
+  await expect(campo).toHaveValue(mostrado);
+  await expect(page.locator('#conteudo')).toBeVisible();
+}

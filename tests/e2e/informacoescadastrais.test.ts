@@ -2,10 +2,25 @@ import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, segurar, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
-import { abrirCadastro, abrirSecao, caixa, cabecalhoDaSecao, escolhido, esperarConteudo, opcoes, primeiro, SECOES, secao } from './cadastro.ts';
+import {
+  abrirCadastro,
+  abrirSecao,
+  caixa,
+  cabecalhoDaSecao,
+  digitarDataEFecharSecao,
+  escolhido,
+  esperarConteudo,
+  esperarDataRecusada,
+  esperarMarcado,
+  opcoes,
+  primeiro,
+  SECOES,
+  secao,
+} from './cadastro.ts';
 
 const TELA = 'informacoescadastrais';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
+const NADA_GRAVADO = 'Sem resposta do instituto: nada foi salvo nem enviado.';
 const maria = REGISTROS[membros.completo.cpf]!;
 
 const abrir = (page: Page, membro = membros.completo, guardar: Record<string, string> = {}) => abrirCadastro(page, TELA, membro, guardar);
@@ -201,6 +216,69 @@ test.describe('personal data screen', () => {
     ]);
   });
 
+  test.describe('a date that is no day of the calendar stops the update: its field marked, brought into view and focused, the typing kept', () => {
+    const casos = [
+      ['a dependant born on 14/06/85', 'Dependentes', '#dependente_1_nascimento', '140685', '14/06/85', 'Data de Nascimento (1° Dependente)', '14061985', '1985-06-14'],
+      ['a dependant born on 29/02/1900', 'Dependentes', '#dependente_2_nascimento', '29021900', '29/02/1900', 'Data de Nascimento (2° Dependente)', '29022000', '2000-02-29'],
+      // The date picker keeps a half-typed date to itself: its value stays empty.
+      ['an issue date typed without its year', 'Dados Pessoais', '#dataEmissaoRG', '1502', '', 'Data de Emissão', '2019-06-30', '2019-06-30'],
+    ] as const;
+    for (const [caso, nomeDaSecao, id, digitado, mostrado, nomeDoCampo, corrigido, enviado] of casos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, 'atualizarDadosCadastrais', ok);
+        await abrir(page);
+        await abrirSecao(page, 'Endereços');
+        const campo = page.locator(id);
+        await digitarDataEFecharSecao(page, nomeDaSecao, campo, digitado);
+        const enviados = gravarPayloads(page);
+        await caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
+        await esperarDataRecusada(page, campo, nomeDoCampo, mostrado, id === '#dataEmissaoRG' ? 'Preencha o dia, o mês e o ano.' : undefined);
+        if (id === '#dataEmissaoRG') expect(await campo.evaluate((e) => (e as HTMLInputElement).validity.badInput)).toBe(true);
+        await expect(page.locator('#carregando')).toBeHidden();
+        expect(enviados).toEqual([]);
+
+        if (id === '#dataEmissaoRG') await campo.fill(corrigido);
+        else {
+          await campo.fill('');
+          await campo.pressSequentially(corrigido);
+        }
+        await expect(campo).not.toHaveAttribute('aria-invalid');
+        await caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
+        await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
+        const payload = primeiro(enviados, 'atualizarDadosCadastrais');
+        const datas = [payload.dtEmissaoRg, ...(payload.dependente as Array<{ dtNascDependente: string }>).map((d) => d.dtNascDependente)];
+        expect(datas).toEqual([id === '#dataEmissaoRG' ? enviado : '1999-08-07', id === '#dependente_1_nascimento' ? enviado : '1985-06-14', id === '#dependente_2_nascimento' ? enviado : '2012-02-03']);
+      });
+    }
+
+    test('several such dates are all marked and named, the first one focused', async ({ page }) => {
+      await interceptar(page, 'atualizarDadosCadastrais', ok);
+      await abrir(page);
+      await abrirSecao(page, 'Dependentes');
+      await page.locator('#dependente_1_nascimento').fill('31021999');
+      await page.locator('#dependente_2_nascimento').fill('3102');
+      const enviados = gravarPayloads(page);
+      await caixa(page, '2° Dependente').getByRole('button', { name: 'ATUALIZAR' }).click();
+      await expect(dialogo(page).locator('p')).toHaveText(['Data de Nascimento (1° Dependente): data inválida. Use dd/mm/aaaa.', 'Data de Nascimento (2° Dependente): data inválida. Use dd/mm/aaaa.']);
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('#dependente_1_nascimento')).toBeFocused();
+      for (const id of ['#dependente_1_nascimento', '#dependente_2_nascimento']) await esperarMarcado(page.locator(id), 'Data inválida. Use dd/mm/aaaa.');
+      await expect(page.locator('#dependente_2_nascimento')).toHaveValue('31/02');
+      expect(enviados).toEqual([]);
+    });
+
+    test('a dependant\'s date emptied on purpose still goes out empty', async ({ page }) => {
+      await interceptar(page, 'atualizarDadosCadastrais', ok);
+      await abrir(page);
+      await abrirSecao(page, 'Dependentes');
+      await page.locator('#dependente_2_nascimento').fill('');
+      const enviados = gravarPayloads(page);
+      await caixa(page, '2° Dependente').getByRole('button', { name: 'ATUALIZAR' }).click();
+      await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
+      expect((primeiro(enviados, 'atualizarDadosCadastrais').dependente as Array<{ dtNascDependente: string }>).map((d) => d.dtNascDependente)).toEqual(['1985-06-14', '']);
+    });
+  });
+
   test('an update the sandbox takes shows again with the next load', async ({ page }) => {
     // José's record: no other test changes it. The update goes to the sandbox itself, with values
     // of this run's own, so that the test holds against a sandbox it has already changed.
@@ -339,13 +417,15 @@ test.describe('personal data screen', () => {
       });
     }
 
-    test('a refused choice leaves the stored preference as it was', async ({ page }) => {
+    test('a refused choice leaves the switch and the stored preference as they were, on the screen as it was', async ({ page }) => {
       await interceptar(page, 'bloqueia_notificacao', responder({ error: 1, error_msg: 'Serviço de notificação indisponível.' }));
       await abrir(page);
       await page.getByRole('switch').click();
       await page.locator('#confirmacao').getByRole('button', { name: 'SIM' }).click();
       await expect(dialogo(page)).toContainText('Serviço de notificação indisponível.');
-      await expect(page.locator('#sem_conexao')).toBeVisible();
+      await expect(page.locator('#conteudo')).toBeVisible();
+      await expect(page.locator('#sem_conexao')).toBeHidden();
+      await expect(page.getByRole('switch')).toBeChecked();
       expect(await page.evaluate(() => localStorage.getItem('flagBloqueiaNot'))).toBe('N');
     });
   });
@@ -380,13 +460,22 @@ test.describe('personal data screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe('');
   });
 
-  test('a refused e-mail keeps the stored one', async ({ page }) => {
-    await interceptar(page, 'gravar_DadosCadastrais', responder({ error: 1, error_msg: 'E-mail inválido.' }));
+  test('an e-mail the service refuses keeps the stored one, and the screen keeps everything typed in the sections', async ({ page }) => {
+    // The sandbox itself refuses the address.
     await abrir(page);
+    await abrirSecao(page, 'Dados Pessoais');
+    await abrirSecao(page, 'Endereços');
+    await page.locator('#nomeMae').fill('Benedita Aparecida Santos');
+    await page.locator('#endereco_1_endereco').fill('Rua Professor Antônio Aleixo, fundos');
     await page.getByLabel('E-mail de contato:', { exact: true }).fill('maria@');
     await page.getByRole('button', { name: 'Salvar e-mail' }).click();
     await expect(dialogo(page)).toContainText('E-mail inválido.');
-    await expect(page.locator('#sem_conexao')).toBeVisible();
+    await expect(page.locator('#conteudo')).toBeVisible();
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#nomeMae')).toHaveValue('Benedita Aparecida Santos');
+    await expect(page.locator('#endereco_1_endereco')).toHaveValue('Rua Professor Antônio Aleixo, fundos');
+    await expect(page.getByLabel('E-mail de contato:', { exact: true })).toHaveValue('maria@');
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe(maria.email);
   });
 
@@ -403,12 +492,16 @@ test.describe('personal data screen', () => {
       for (const rotulo of [' DDI: ', 'DDD: ', 'Telefone ']) await expect(formulario.getByLabel(rotulo, { exact: true })).toHaveValue('');
 
       const enviados = gravarPayloads(page);
-      for (const numero of ['', '9876-5432']) {
-        await formulario.getByLabel('Telefone ', { exact: true }).fill(numero);
+      const campoNumero = formulario.getByLabel('Telefone ', { exact: true });
+      for (const [numero, aviso] of [['', 'Obrigatório'], ['9876-5432', 'Digite só os números, sem traço nem espaço.']]) {
+        await campoNumero.fill(numero!);
         await formulario.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
         await expect(dialogo(page)).toContainText('Preencha o campo telefone.');
         await dialogo(page).getByRole('button', { name: 'OK' }).click();
         await expect(formulario).toBeVisible();
+        await expect(campoNumero).toBeFocused();
+        await esperarMarcado(campoNumero, aviso!);
+        await expect(campoNumero).toHaveValue(numero!);
       }
       expect(enviados).toEqual([]);
 
@@ -446,6 +539,8 @@ test.describe('personal data screen', () => {
       await segundo.getByRole('button', { name: 'SALVAR ALTERAÇÃO' }).click();
       await expect(dialogo(page)).toContainText('Preencha o campo telefone.');
       await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(segundo.getByLabel('Telefone: ', { exact: true })).toBeFocused();
+      await esperarMarcado(segundo.getByLabel('Telefone: ', { exact: true }), 'Obrigatório');
       expect(enviados).toEqual([]);
 
       await segundo.getByLabel('Telefone: ', { exact: true }).fill('32617799');
@@ -464,6 +559,37 @@ test.describe('personal data screen', () => {
       expect(enviados.map((p) => p.acao)).toEqual(['gravar_DadosCadastrais']);
     });
 
+    test.describe('DDI and DDD take digits only, typed or pasted, and go out as the digits', () => {
+      const casos = [
+        ['a new phone', '#novo_telefone', 'SALVAR TELEFONE', ' DDI: ', 'DDD: '],
+        ['a phone change', '#telefone_2', 'SALVAR ALTERAÇÃO', 'DDI: ', 'DDD: '],
+      ] as const;
+      for (const [caso, onde, botao, rotuloDdi, rotuloDdd] of casos) {
+        test(caso, async ({ page }) => {
+          const gravacao = await segurar(page, 'gravar_DadosCadastrais', ok);
+          await abrir(page);
+          await abrirSecao(page, 'Telefones');
+          if (onde === '#novo_telefone') await page.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
+          const caixaDoTelefone = onde === '#novo_telefone' ? page.locator(onde) : caixa(page, '2° Telefone');
+          const [ddi, ddd] = [caixaDoTelefone.getByLabel(rotuloDdi, { exact: true }), caixaDoTelefone.getByLabel(rotuloDdd, { exact: true })];
+          await ddi.fill('');
+          await ddi.pressSequentially('+55');
+          await expect(ddi).toHaveValue('55');
+          // Filled at once, as a paste puts it in.
+          await ddd.fill('(11)');
+          await expect(ddd).toHaveValue('11');
+          await ddd.press('Home');
+          await ddd.pressSequentially('(');
+          await ddd.pressSequentially('0');
+          await expect(ddd).toHaveValue('011');
+          await caixaDoTelefone.getByLabel(/^Telefone:? $/).fill('32617799');
+          await caixaDoTelefone.getByRole('button', { name: botao }).click();
+          expect(await gravacao.pedido).toMatchObject({ DDI: '55', DDD: '011', telefone: '32617799' });
+          gravacao.liberar();
+        });
+      }
+    });
+
     test('a cell phone saved unchanged keeps its type "E"', async ({ page }) => {
       const gravacao = await segurar(page, 'gravar_DadosCadastrais', ok);
       await abrir(page);
@@ -475,41 +601,68 @@ test.describe('personal data screen', () => {
     });
   });
 
-  test.describe('a failed request ends on its message and the no-connection panel', () => {
-    type Passo = (page: Page) => Promise<void>;
-    const inicio: Passo = async () => undefined;
-    const atualizar: Passo = async (page) => {
-      await abrirSecao(page, 'Dados Pessoais');
-      await page.locator('#atualizar_dados_pessoais').click();
-    };
-    const editarTelefone: Passo = async (page) => {
-      await abrirSecao(page, 'Telefones');
-      await caixa(page, '1° Telefone').getByRole('button', { name: 'SALVAR ALTERAÇÃO' }).click();
-    };
-    const salvarEmail: Passo = async (page) => page.getByRole('button', { name: 'Salvar e-mail' }).click();
+  test.describe('a failed load ends on its message and the no-connection panel', () => {
     const casos = [
-      ['the load refused', 'listar_dadosCadastrais', responder({ error: 1, error_msg: 'Cadastro em manutenção.' }), 'Cadastro em manutenção.', inicio],
-      ['the load answered with "error" "false"', 'listar_dadosCadastrais', responder({ error: 'false', error_msg: 'Cadastro indisponível.', dadosPessoais: [] }), 'Cadastro indisponível.', inicio],
-      ['the load answered with a SOAP fault', 'listar_dadosCadastrais', falhaSoap, ERRO_SERVIDOR, inicio],
-      ['the update refused', 'atualizarDadosCadastrais', responder({ error: 1, error_msg: 'CEP inválido.' }), 'CEP inválido.', atualizar],
-      ['the update answered with a SOAP fault', 'atualizarDadosCadastrais', falhaSoap, ERRO_SERVIDOR, atualizar],
-      ['a phone change refused', 'gravar_DadosCadastrais', responder({ error: '1', error_msg: 'Telefone não encontrado no cadastro.' }), 'Telefone não encontrado no cadastro.', editarTelefone],
-      ['the e-mail save answered with a SOAP fault', 'gravar_DadosCadastrais', falhaSoap, ERRO_SERVIDOR, salvarEmail],
+      ['refused', responder({ error: 1, error_msg: 'Cadastro em manutenção.' }), 'Cadastro em manutenção.'],
+      ['answered with "error" "false"', responder({ error: 'false', error_msg: 'Cadastro indisponível.', dadosPessoais: [] }), 'Cadastro indisponível.'],
+      ['answered with a SOAP fault', falhaSoap, ERRO_SERVIDOR],
     ] as const;
-    for (const [caso, acao, tratador, mensagem, passo] of casos) {
+    for (const [caso, tratador, mensagem] of casos) {
       test(caso, async ({ page }) => {
-        await interceptar(page, acao, tratador);
-        if (passo === inicio) {
-          await entrar(page);
-          await page.goto(`${TELA}.html`);
-        } else {
-          await abrir(page);
-          await passo(page);
-        }
+        await interceptar(page, 'listar_dadosCadastrais', tratador);
+        await entrar(page);
+        await page.goto(`${TELA}.html`);
         await expect(dialogo(page)).toContainText(mensagem);
         await expect(page.locator('#carregando')).toBeHidden();
         await expect(page.locator('#sem_conexao')).toBeVisible();
         await expect(page.locator('#conteudo')).toBeHidden();
+      });
+    }
+  });
+
+  test.describe('a refused or unanswered save shows its message and leaves the screen as the member left it', () => {
+    type Passo = (page: Page) => Promise<void>;
+    const atualizar: Passo = (page) => caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
+    const editarTelefone: Passo = (page) => caixa(page, '1° Telefone').getByRole('button', { name: 'SALVAR ALTERAÇÃO' }).click();
+    const novoTelefone: Passo = async (page) => {
+      await page.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
+      await page.locator('#novo_telefone_numero').fill('987650012');
+      await page.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
+    };
+    const salvarEmail: Passo = (page) => page.getByRole('button', { name: 'Salvar e-mail' }).click();
+    const notificacao: Passo = async (page) => {
+      await page.getByRole('switch').click();
+      await page.locator('#confirmacao').getByRole('button', { name: 'SIM' }).click();
+    };
+    const casos = [
+      ['the update refused', 'atualizarDadosCadastrais', responder({ error: 1, error_msg: 'CEP inválido.' }), 'CEP inválido.', atualizar],
+      ['the update answered with a SOAP fault', 'atualizarDadosCadastrais', falhaSoap, NADA_GRAVADO, atualizar],
+      ['a phone change refused', 'gravar_DadosCadastrais', responder({ error: '1', error_msg: 'Telefone não encontrado no cadastro.' }), 'Telefone não encontrado no cadastro.', editarTelefone],
+      ['a new phone answered with a SOAP fault', 'gravar_DadosCadastrais', falhaSoap, NADA_GRAVADO, novoTelefone],
+      ['the e-mail save answered with a SOAP fault', 'gravar_DadosCadastrais', falhaSoap, NADA_GRAVADO, salvarEmail],
+      ['the notification choice answered with a SOAP fault', 'bloqueia_notificacao', falhaSoap, NADA_GRAVADO, notificacao],
+    ] as const;
+    for (const [caso, acao, tratador, mensagem, passo] of casos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, acao, tratador);
+        await abrir(page);
+        for (const nome of ['Dados Pessoais', 'Endereços', 'Telefones'] as const) await abrirSecao(page, nome);
+        await page.locator('#nomeMae').fill('Benedita Aparecida Santos');
+        await page.locator('#endereco_1_endereco').fill('Rua Professor Antônio Aleixo, fundos');
+        await page.locator('#telefone_1_numero').fill('988741237');
+        await page.locator('#email').fill('maria.oliveira@example.org');
+        await passo(page);
+        await expect(dialogo(page)).toContainText(mensagem);
+        await expect(page.locator('#carregando')).toBeHidden();
+        await expect(page.locator('#sem_conexao')).toBeHidden();
+        await expect(page.locator('#conteudo')).toBeVisible();
+        await dialogo(page).getByRole('button', { name: 'OK' }).click();
+        const digitados = { nomeMae: 'Benedita Aparecida Santos', endereco_1_endereco: 'Rua Professor Antônio Aleixo, fundos', telefone_1_numero: '988741237', email: 'maria.oliveira@example.org' };
+        for (const [id, valor] of Object.entries(digitados)) await expect(page.locator(`#${id}`), id).toHaveValue(valor);
+        for (const nome of ['Dados Pessoais', 'Endereços', 'Telefones'] as const) await expect(secao(page, nome)).toBeVisible();
+        if (passo === novoTelefone) await expect(page.locator('#novo_telefone_numero')).toHaveValue('987650012');
+        await expect(page.getByRole('switch')).toBeChecked();
+        expect(await page.evaluate(() => [localStorage.getItem('email'), localStorage.getItem('flagBloqueiaNot')])).toEqual([maria.email, 'N']);
       });
     }
   });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
-import { abrirCadastro, abrirSecao, caixa, esperarConteudo, primeiro, SECOES } from './cadastro.ts';
+import { abrirCadastro, abrirSecao, caixa, digitarDataEFecharSecao, esperarConteudo, esperarDataRecusada, esperarMarcado, primeiro, secao, SECOES } from './cadastro.ts';
 
 const TELA = 'recadastramento';
 const maria = REGISTROS[membros.completo.cpf]!;
@@ -55,13 +55,11 @@ test.describe('re-registration screen', () => {
     await expect(caixa(page, '1° Endereço').getByLabel('Complemento: ', { exact: true })).toHaveValue('Bloco B, apto 1105');
   });
 
-  test.describe('the issue date is typed as dd/mm/yyyy and sent as yyyy-mm-dd; one that does not convert goes as the empty text', () => {
+  test.describe('the issue date is typed as dd/mm/yyyy and sent as yyyy-mm-dd; one emptied goes as the empty text', () => {
     const casos = [
       ['unchanged', null, '1999-08-07'],
       ['typed as digits', '05032021', '2021-03-05'],
-      ['half typed', '0503', ''],
       ['emptied', '', ''],
-      ['a day the calendar lacks', '31022021', ''],
     ] as const;
     for (const [caso, digitado, enviado] of casos) {
       test(caso, async ({ page }) => {
@@ -86,6 +84,48 @@ test.describe('re-registration screen', () => {
     }
   });
 
+  test.describe('a date that is no day of the calendar stops the update: nothing is sent, the field is marked, in view and focused, the typing kept', () => {
+    const casos = [
+      ['an issue date of 31/02/1999', 'Dados Pessoais', '#rg_data_emissao', '31021999', '31/02/1999', 'Data de Emissão'],
+      ['an issue date half typed', 'Dados Pessoais', '#rg_data_emissao', '0503', '05/03', 'Data de Emissão'],
+      ['a dependant born on 14/06/85', 'Dependentes', '#dependente_1_nascimento', '140685', '14/06/85', 'Data de Nascimento (1° Dependente)'],
+    ] as const;
+    for (const [caso, nomeDaSecao, id, digitado, mostrado, nomeDoCampo] of casos) {
+      test(caso, async ({ page }) => {
+        await interceptar(page, 'atualizarDadosCadastraisRecad', responder({ error: 'false', error_msg: '' }));
+        await abrir(page);
+        await abrirSecao(page, 'Endereços');
+        const campo = page.locator(id);
+        await digitarDataEFecharSecao(page, nomeDaSecao, campo, digitado);
+        const enviados = gravarPayloads(page);
+        await caixa(page, '2° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
+        await esperarDataRecusada(page, campo, nomeDoCampo, mostrado);
+        expect(enviados).toEqual([]);
+
+        // Typed again in full, it goes out converted.
+        await campo.fill('');
+        await campo.pressSequentially('01022003');
+        await expect(campo).not.toHaveAttribute('aria-invalid');
+        await caixa(page, '2° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
+        await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
+        const payload = primeiro(enviados, 'atualizarDadosCadastraisRecad');
+        const datas = { '#rg_data_emissao': payload.dtEmissaoRg, '#dependente_1_nascimento': (payload.dependente as Array<{ dtNascDependente: string }>)[0]!.dtNascDependente };
+        expect(datas).toEqual({ '#rg_data_emissao': '1999-08-07', '#dependente_1_nascimento': '1985-06-14', [id]: '2003-02-01' });
+      });
+    }
+  });
+
+  test('a refused date that stood under the header comes into full view', async ({ page }) => {
+    await abrir(page);
+    await abrirSecao(page, 'Dados Pessoais');
+    const campo = page.locator('#rg_data_emissao');
+    await campo.fill('31/02/1999');
+    // Scrolled so that the field sits at the top of the window, behind the header.
+    await campo.evaluate((e) => window.scrollBy(0, e.getBoundingClientRect().top - 8));
+    await page.locator('#atualizar_dados_pessoais').click();
+    await esperarDataRecusada(page, campo, 'Data de Emissão', '31/02/1999');
+  });
+
   test('phones are saved through the personal-data action: a new phone reloads, a change does not', async ({ page }) => {
     await interceptar(page, 'gravar_DadosCadastrais', ok);
     await abrir(page);
@@ -93,7 +133,14 @@ test.describe('re-registration screen', () => {
     const enviados = gravarPayloads(page);
     await telefones.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
     const formulario = page.locator('#novo_telefone');
-    await formulario.getByLabel('DDD:', { exact: true }).fill('31');
+    await formulario.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
+    await expect(dialogo(page)).toContainText('Preencha o campo telefone.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await esperarMarcado(formulario.getByLabel('Telefone', { exact: true }), 'Obrigatório');
+    await expect(formulario.getByLabel('Telefone', { exact: true })).toBeFocused();
+    expect(enviados).toEqual([]);
+    await formulario.getByLabel('DDI:', { exact: true }).pressSequentially('+55');
+    await formulario.getByLabel('DDD:', { exact: true }).fill('(31)');
     await formulario.getByLabel('Telefone', { exact: true }).fill('33334444');
     await formulario.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
     await expect(dialogo(page)).toContainText('Telefone salvo com sucesso');
@@ -103,18 +150,38 @@ test.describe('re-registration screen', () => {
     await expect(dialogo(page)).toContainText('Telefone editado com sucesso');
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
     expect(enviados.map((p) => p.acao)).toEqual(['gravar_DadosCadastrais', 'listar_dadosCadastraisRecad', 'gravar_DadosCadastrais']);
-    expect(enviados[0]).toMatchObject({ tipoAlteracao: 'telefone', idSeq: '', idTipoTel: 'R', DDD: '31', DDI: '', telefone: '33334444' });
+    expect(enviados[0]).toMatchObject({ tipoAlteracao: 'telefone', idSeq: '', idTipoTel: 'R', DDD: '31', DDI: '55', telefone: '33334444' });
     expect(enviados[2]).toMatchObject({ tipoAlteracao: 'telefone', idPessoa: '100233', idTel: '3', idTipoTel: 'D' });
   });
 
-  test.describe('a failed request ends on its message and the no-connection panel', () => {
-    test('the update of a member whose re-registration is not open, refused by the service', async ({ page }) => {
+  test.describe('a failed request ends on its message', () => {
+    test('the update of a member whose re-registration is not open, refused by the service, leaves the screen as the member left it', async ({ page }) => {
       await abrir(page, membros.gestor);
       await abrirSecao(page, 'Dados Pessoais');
+      await abrirSecao(page, 'Endereços');
+      await page.locator('#nomeMae').fill('Rosa Maria Ferreira');
+      await page.locator('#endereco_1_complemento').fill('Casa 2');
       await page.locator('#atualizar_dados_pessoais').click();
       await expect(dialogo(page)).toContainText('O recadastramento não está aberto para você. Procure o instituto.');
-      await expect(page.locator('#sem_conexao')).toBeVisible();
+      await expect(page.locator('#sem_conexao')).toBeHidden();
       await expect(page.locator('#carregando')).toBeHidden();
+      await expect(page.locator('#conteudo')).toBeVisible();
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('#nomeMae')).toHaveValue('Rosa Maria Ferreira');
+      await expect(page.locator('#endereco_1_complemento')).toHaveValue('Casa 2');
+      await expect(secao(page, 'Endereços')).toBeVisible();
+    });
+
+    test('a phone change without a usable reply says nothing was saved and keeps the typed number', async ({ page }) => {
+      await interceptar(page, 'gravar_DadosCadastrais', falhaSoap);
+      await abrir(page);
+      await abrirSecao(page, 'Telefones');
+      await page.locator('#telefone_2_numero').fill('32617799');
+      await caixa(page, '2° Telefone').getByRole('button', { name: 'SALVAR ALTERAÇÃO' }).click();
+      await expect(dialogo(page)).toContainText('Sem resposta do instituto: nada foi salvo nem enviado.');
+      await expect(page.locator('#conteudo')).toBeVisible();
+      await expect(page.locator('#sem_conexao')).toBeHidden();
+      await expect(page.locator('#telefone_2_numero')).toHaveValue('32617799');
     });
 
     test('the load answered with a SOAP fault', async ({ page }) => {
@@ -136,5 +203,17 @@ test.describe('re-registration screen', () => {
   lerNoTextoMaior('every section open', async (page) => {
     await abrir(page);
     for (const nome of SECOES) await abrirSecao(page, nome);
+  });
+  lerNoTextoMaior('a refused date and an empty phone number, marked with their notices', async (page) => {
+    await abrir(page);
+    await abrirSecao(page, 'Dependentes');
+    await page.locator('#dependente_2_nascimento').fill('31022012');
+    await caixa(page, '2° Dependente').getByRole('button', { name: 'ATUALIZAR' }).click();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await abrirSecao(page, 'Telefones');
+    await page.getByRole('button', { name: 'ADICIONAR TELEFONE' }).click();
+    await page.getByRole('button', { name: 'SALVAR TELEFONE' }).click();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.campo__aviso')).toHaveText(['Data inválida. Use dd/mm/aaaa.', 'Obrigatório']);
   });
 });

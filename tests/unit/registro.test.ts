@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FormataStringData1, montarAtualizacao, numero, type Formulario, type Registro } from '../../src/scripts/app/registro.ts';
+import { dataAceita, FormataStringData1, montarAtualizacao, numero, type Formulario, type Registro } from '../../src/scripts/app/registro.ts';
 import { montarPayload } from '../../src/scripts/custom/servico.ts';
 
 describe('FormataStringData1', () => {
@@ -21,12 +21,48 @@ describe('FormataStringData1', () => {
     ['a date half typed', '05/03/'],
     ['a day the calendar lacks', '31/02/2020'],
     ['a month past twelve', '12/13/2020'],
+    ['the 29th of February of a year that is not leap', '29/02/1900'],
+    ['a year mistyped before 1900', '14/06/0085'],
     ['dashes for slashes', '05-03-2020'],
     ['text around the date', 'em 05/03/2020'],
     ['no text at all', undefined],
     ['a number', 20200305],
   ])('%s gives the empty text', (_caso, data) => {
     expect(FormataStringData1(data)).toBe('');
+  });
+});
+
+describe('a date typed by the member', () => {
+  it.each([
+    ['', 'dd/mm/aaaa', true],
+    ['  ', 'dd/mm/aaaa', true],
+    ['14/06/1985', 'dd/mm/aaaa', true],
+    ['3/2/2012', 'dd/mm/aaaa', true],
+    ['29/02/2000', 'dd/mm/aaaa', true],
+    ['29/02/2024', 'dd/mm/aaaa', true],
+    ['31/12/1900', 'dd/mm/aaaa', true],
+    ['29/02/1900', 'dd/mm/aaaa', false],
+    ['29/02/2023', 'dd/mm/aaaa', false],
+    ['31/02/1999', 'dd/mm/aaaa', false],
+    ['31/04/2010', 'dd/mm/aaaa', false],
+    ['00/01/2000', 'dd/mm/aaaa', false],
+    ['32/01/2000', 'dd/mm/aaaa', false],
+    ['15/00/2000', 'dd/mm/aaaa', false],
+    ['15/13/2000', 'dd/mm/aaaa', false],
+    ['14/06/85', 'dd/mm/aaaa', false],
+    ['14/06/', 'dd/mm/aaaa', false],
+    ['14', 'dd/mm/aaaa', false],
+    ['14/06/0085', 'dd/mm/aaaa', false],
+    ['1985-06-14', 'dd/mm/aaaa', false],
+    ['', 'aaaa-mm-dd', true],
+    ['2000-02-29', 'aaaa-mm-dd', true],
+    ['1900-02-29', 'aaaa-mm-dd', false],
+    ['1999-02-31', 'aaaa-mm-dd', false],
+    ['1999-13-01', 'aaaa-mm-dd', false],
+    ['14/06/1985', 'aaaa-mm-dd', false],
+    ['+012019-01-01', 'aaaa-mm-dd', false],
+  ] as const)('%j in the form %s may be sent: %s', (valor, forma, aceita) => {
+    expect(dataAceita(valor, forma)).toBe(aceita);
   });
 });
 

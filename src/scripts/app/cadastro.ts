@@ -5,7 +5,7 @@
 //
 // This part draws the first view (the switch, the e-mail row, the closed sections) and loads the
 // record. The sections' contents come from cadastro_secoes.ts, fetched while the record loads.
-import { deslizar, h, icone, porId } from '../custom/dom.ts';
+import { deslizar, h, icone, mostrar, porId } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import type { Usuario } from '../custom/sessao.ts';
 import { carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
@@ -35,6 +35,8 @@ const CARREGANDO = 'CARREGANDO PERFIL';
 interface Secao {
   raiz: HTMLElement;
   conteudo: HTMLElement;
+  /** Opens the section at once (no slide), so that a field in it can take the focus. */
+  abrir(): void;
 }
 
 /**
@@ -61,7 +63,13 @@ function secao(id: string, titulo: string, pronta: () => Promise<void>): Secao {
       () => undefined,
     );
   });
-  return { raiz: h('section', { class: 'secao' }, h('h2', { class: 'secao__titulo' }, cabecalho), corpo), conteudo };
+  const abrir = (): void => {
+    if (cabecalho.getAttribute('aria-expanded') === 'true' && corpo.getAnimations().length === 0) return;
+    corpo.getAnimations().forEach((animacao) => animacao.cancel());
+    cabecalho.setAttribute('aria-expanded', 'true');
+    mostrar(corpo);
+  };
+  return { raiz: h('section', { class: 'secao' }, h('h2', { class: 'secao__titulo' }, cabecalho), corpo), conteudo, abrir };
 }
 
 /** Builds the form into the layout's #cadastro and starts the screen. */
@@ -109,7 +117,8 @@ export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
       ['telefones', 'Telefones'],
     ] as const
   ).map(([id, titulo]) => secao(id, titulo, pronta)) as [Secao, Secao, Secao, Secao, Secao];
-  const todas = h('div', { class: 'cadastro__secoes' }, pessoais.raiz, enderecos.raiz, dependentes.raiz, bancarios.raiz, telefones.raiz);
+  const secoes = [pessoais, enderecos, dependentes, bancarios, telefones];
+  const todas = h('div', { class: 'cadastro__secoes' }, ...secoes.map((s) => s.raiz));
   raiz.append(todas);
   const partes: PartesDoCadastro = {
     interruptor,
@@ -120,6 +129,7 @@ export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
     dependentes: dependentes.conteudo,
     bancarios: bancarios.conteudo,
     telefones: telefones.conteudo,
+    abrirSecaoDe: (elemento) => secoes.find((s) => s.conteudo.contains(elemento))?.abrir(),
   };
 
   /** Runs an action of the sections' code once they show the last load. */

@@ -7,10 +7,22 @@ import { h, mostrar, ocultar } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
 import { chamar_servico, sucesso, sucessoDaGravacao, texto, type Campos } from '../custom/servico.ts';
 import { permitido, setEmail, setPermissao, type Usuario } from '../custom/sessao.ts';
-import { alert, carregando_conteudo, confirmar, falhaComPainel, fechar_alert, mostra_conteudo } from '../custom/shell.ts';
+import {
+  alert,
+  carregando_conteudo,
+  confirmar,
+  desmarcarCampo,
+  falhaComConteudo,
+  falhaDaGravacao,
+  fechar_alert,
+  marcarCampo,
+  marcarObrigatorios,
+  mostra_conteudo,
+} from '../custom/shell.ts';
 import type { ConfiguracaoDoCadastro } from './cadastro.ts';
 import {
   BANCO,
+  dataAceita,
   ESTADO_CIVIL,
   FORMA_LANCAMENTO,
   FormataStringData1,
@@ -23,11 +35,18 @@ import {
   UF,
   type CamposDoDependente,
   type CamposDoEndereco,
+  type FormaDaData,
   type Opcoes,
   type Registro,
 } from './registro.ts';
 
 const PREENCHA_TELEFONE = 'Preencha o campo telefone.';
+const SO_NUMEROS = 'Digite só os números, sem traço nem espaço.';
+/**
+ * What to do about a date that was refused, by the field's form. The date picker shows the
+ * phone's own order of day, month and year, so it is told in words.
+ */
+const COMO_CORRIGIR: Readonly<Record<FormaDaData, string>> = { 'dd/mm/aaaa': 'Use dd/mm/aaaa.', 'aaaa-mm-dd': 'Preencha o dia, o mês e o ano.' };
 const SEM_NOME =
   'Não foi possível atualizar os dados: o cadastro carregado está sem o nome. Entre em contato com o instituto.';
 
@@ -50,6 +69,16 @@ interface CaixaDoDependente {
   nome: Entrada;
   cpf: Entrada;
   nascimento: Entrada;
+  /** "2° Dependente": every box's date has the same label, so a message names the box too. */
+  titulo: string;
+}
+
+/** A date the update sends from what the member can type. */
+interface CampoDeData {
+  campo: Entrada;
+  /** How a message names it. */
+  nome: string;
+  forma: FormaDaData;
 }
 
 interface CaixaDoTelefone {
@@ -65,6 +94,8 @@ interface OpcoesDoCampo {
   somenteLeitura?: boolean;
   mascara?: 'data';
   numerico?: boolean;
+  /** Takes digits only: anything else typed or pasted is dropped as it comes in. */
+  somenteDigitos?: boolean;
   placeholder?: string;
   autocomplete?: string;
 }
@@ -78,12 +109,30 @@ function campoRotulado(id: string, rotulo: string, valor: string, opcoes: Opcoes
     readonly: opcoes.somenteLeitura === true,
     'data-somente-leitura': opcoes.somenteLeitura === true,
     'data-mascara': opcoes.mascara,
-    inputmode: opcoes.numerico || opcoes.mascara ? 'numeric' : undefined,
+    inputmode: opcoes.numerico || opcoes.somenteDigitos || opcoes.mascara ? 'numeric' : undefined,
     placeholder: opcoes.placeholder,
     autocomplete: opcoes.autocomplete ?? 'off',
   });
   campo.value = valor;
+  if (opcoes.somenteDigitos) {
+    campo.value = soDigitos(valor);
+    campo.addEventListener('input', () => manterSoDigitos(campo));
+  }
   return { bloco: h('div', { class: 'cadastro__campo' }, h('label', { class: 'rotulo', for: id }, rotulo), campo), campo };
+}
+
+function soDigitos(valor: string): string {
+  return valor.replace(/\D/g, '');
+}
+
+/** Drops what is not a digit ("+55" becomes 55, "(31)" 31), the caret staying after the same digits. */
+function manterSoDigitos(campo: Entrada): void {
+  const valor = campo.value;
+  const limpo = soDigitos(valor);
+  if (limpo === valor) return;
+  const cursor = soDigitos(valor.slice(0, campo.selectionStart ?? valor.length)).length;
+  campo.value = limpo;
+  campo.setSelectionRange(cursor, cursor);
 }
 
 /** A labelled read-only text of any length: it wraps and grows where a field would cut it. */
@@ -121,6 +170,8 @@ export interface PartesDoCadastro {
   dependentes: HTMLElement;
   bancarios: HTMLElement;
   telefones: HTMLElement;
+  /** Opens at once the section that holds the element (a field about to take the focus). */
+  abrirSecaoDe(elemento: HTMLElement): void;
 }
 
 export interface FormularioDoCadastro {
@@ -178,6 +229,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
   };
 
   function desenharPessoais(): void {
+    desmarcarCampo(emissao.campo);
     nome.campo.value = texto(registro, 'nome');
     cpf.campo.value = texto(registro, 'CPF');
     const [nasc, emis] = [texto(registro, 'dataNascimento'), texto(registro, 'dataEmissaoRG')];
@@ -248,7 +300,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
             const parentesco = campoRotulado(id('parentesco'), 'Grau de Parentesco: ', texto(dep, 'grauParentesco'), { somenteLeitura: true });
             parentesco.campo.disabled = true;
             parentesco.campo.classList.add('campo--esmaecido');
-            caixasDependente.push({ nome: nomeDep.campo, cpf: cpfDep.campo, nascimento: nascDep.campo });
+            caixasDependente.push({ nome: nomeDep.campo, cpf: cpfDep.campo, nascimento: nascDep.campo, titulo: `${n}° Dependente` });
             return h(
               'div',
               { class: 'caixa', role: 'group', 'aria-label': `${n}° Dependente` },
@@ -289,8 +341,8 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
             const n = i + 1;
             const id = (parte: string): string => `telefone_${n}_${parte}`;
             const tipo = escolhaRotulada(id('tipo'), 'Tipo de Telefone: ', TIPO_TELEFONE, texto(tel, 'idTipoTel'));
-            const ddi = campoRotulado(id('ddi'), 'DDI: ', texto(tel, 'DDI'), { numerico: true });
-            const ddd = campoRotulado(id('ddd'), 'DDD: ', texto(tel, 'DDD'), { numerico: true });
+            const ddi = campoRotulado(id('ddi'), 'DDI: ', texto(tel, 'DDI'), { somenteDigitos: true });
+            const ddd = campoRotulado(id('ddd'), 'DDD: ', texto(tel, 'DDD'), { somenteDigitos: true });
             const numeroTel = campoRotulado(id('numero'), 'Telefone: ', texto(tel, 'telefone'), { numerico: true, autocomplete: 'tel-national' });
             caixasTelefone.push({ tipo: tipo.campo, ddi: ddi.campo, ddd: ddd.campo, telefone: numeroTel.campo });
             return h(
@@ -311,8 +363,8 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
 
   function formularioDeTelefone(): HTMLElement[] {
     const tipo = escolhaRotulada('novo_telefone_tipo', 'Tipo de Telefone: ', TIPO_TELEFONE, 'R');
-    const ddi = campoRotulado('novo_telefone_ddi', ' DDI: ', '', { numerico: true });
-    const ddd = campoRotulado('novo_telefone_ddd', 'DDD: ', '', { numerico: true });
+    const ddi = campoRotulado('novo_telefone_ddi', ' DDI: ', '', { somenteDigitos: true });
+    const ddd = campoRotulado('novo_telefone_ddd', 'DDD: ', '', { somenteDigitos: true });
     const telefone = campoRotulado('novo_telefone_numero', 'Telefone ', '', { numerico: true, autocomplete: 'tel-national' });
     novoTelefone = { tipo: tipo.campo, ddi: ddi.campo, ddd: ddd.campo, telefone: telefone.campo };
     const formulario = h(
@@ -346,30 +398,50 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     ];
   }
 
+  /**
+   * The number to send, or null when there is none: the field is marked (empty, or holding more
+   * than digits), takes the focus, and the member reads what to fill in.
+   */
+  function numeroDoTelefone(caixa: CaixaDoTelefone): string | null {
+    const telefone = numero(caixa.telefone.value);
+    if (telefone !== '') {
+      desmarcarCampo(caixa.telefone);
+      return telefone;
+    }
+    // Not empty, so "Obrigatório" does not fit: the field holds more than digits.
+    if (marcarObrigatorios([caixa.telefone])) {
+      marcarCampo(caixa.telefone, SO_NUMEROS);
+      caixa.telefone.focus();
+    }
+    caixa.telefone.scrollIntoView({ block: 'center' });
+    alert('', PREENCHA_TELEFONE);
+    return null;
+  }
+
   function salvar_telefone(): void {
     const caixa = novoTelefone;
     if (caixa === null) return;
-    const telefone = numero(caixa.telefone.value);
-    if (telefone === '') return alert('', PREENCHA_TELEFONE);
+    const telefone = numeroDoTelefone(caixa);
+    if (telefone === null) return;
     carregando_conteudo('SALVANDO TELEFONE');
     const campos: Campos = [['tipoAlteracao', 'telefone'], ['idPessoa', ''], ['idSeq', ''], ...camposDoTelefone(caixa, telefone)];
     chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!sucessoDaGravacao(resposta)) return falhaComPainel(resposta);
+      if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
       for (const campo of [caixa.ddi, caixa.ddd, caixa.telefone]) campo.value = '';
       caixa.tipo.selectedIndex = -1;
       const formulario = document.getElementById('novo_telefone');
       if (formulario) ocultar(formulario);
       document.getElementById('adicionar_telefone')?.setAttribute('aria-expanded', 'false');
       alert('', 'Telefone salvo com sucesso', [{ rotulo: 'OK', acao: recarregarCadastro }]);
-    });
+    }, falhaDaGravacao);
   }
 
   function editar_telefone(posicao: number): void {
     const caixa = caixasTelefone[posicao];
     const registroDoTelefone = telefones[posicao];
     if (caixa === undefined || registroDoTelefone === undefined) return;
-    const telefone = numero(caixa.telefone.value);
-    if (telefone === '') return alert('', PREENCHA_TELEFONE);
+    const telefone = numeroDoTelefone(caixa);
+    if (telefone === null) return;
     carregando_conteudo('SALVANDO TELEFONE');
     const campos: Campos = [
       ['tipoAlteracao', 'telefone'],
@@ -378,10 +450,10 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
       ...camposDoTelefone(caixa, telefone),
     ];
     chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!sucessoDaGravacao(resposta)) return falhaComPainel(resposta);
+      if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
       mostra_conteudo();
       alert('', 'Telefone editado com sucesso');
-    });
+    }, falhaDaGravacao);
   }
 
   /** The loading panel stays up from the save to the end of the new load. */
@@ -393,6 +465,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
   // ---- update --------------------------------------------------------------------------------
 
   function atualizarDadosCadastrais(): void {
+    if (!datasAceitas()) return;
     const campos = montarAtualizacao(registro, {
       rg: rg.campo.value,
       dtEmissaoRg: comDataNativa ? emissao.campo.value : FormataStringData1(emissao.campo.value),
@@ -418,9 +491,38 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     if (campos === null) return alert('', SEM_NOME);
     carregando_conteudo('ATUALIZANDO O DADOS');
     chamar_servico(config.atualizar, campos, (resposta) => {
-      if (!sucessoDaGravacao(resposta)) return falhaComPainel(resposta);
+      if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
       alert('', 'Dados atualizados com sucesso!', [{ rotulo: 'OK', acao: recarregarCadastro }]);
-    });
+    }, falhaDaGravacao);
+  }
+
+  /**
+   * Checks every date the update would send. A date that is not a day of the calendar in its
+   * field's form stops the update: each such field is marked, the first is brought into view
+   * (its section opened) and focused, and the message names them; nothing is sent and nothing
+   * typed is touched.
+   */
+  function datasAceitas(): boolean {
+    const datas: CampoDeData[] = [
+      { campo: emissao.campo, nome: 'Data de Emissão', forma: comDataNativa ? 'aaaa-mm-dd' : 'dd/mm/aaaa' },
+      ...caixasDependente.map((c): CampoDeData => ({ campo: c.nascimento, nome: `Data de Nascimento (${c.titulo})`, forma: 'dd/mm/aaaa' })),
+    ];
+    // A date picker whose day, month or year is left blank holds no value at all: only its
+    // validity tells it from a date the member cleared.
+    const recusadas = datas.filter(({ campo, forma }) => campo.validity.badInput || !dataAceita(campo.value, forma));
+    for (const { campo } of datas) if (!recusadas.some((r) => r.campo === campo)) desmarcarCampo(campo);
+    const [primeira] = recusadas;
+    if (primeira === undefined) return true;
+    for (const { campo, forma } of recusadas) {
+      marcarCampo(campo, `Data inválida. ${COMO_CORRIGIR[forma]}`);
+      partes.abrirSecaoDe(campo);
+    }
+    // In the middle of the screen: at its top the header would stand over it.
+    primeira.campo.focus({ preventScroll: true });
+    primeira.campo.scrollIntoView({ block: 'center' });
+    const linhas = recusadas.map(({ nome, forma }) => `${nome}: data inválida. ${COMO_CORRIGIR[forma]}`);
+    alert('', linhas.length === 1 ? linhas[0] : linhas.map((linha) => `<p>${linha}</p>`).join(''));
+    return false;
   }
 
   // ---- permission ----------------------------------------------------------------------------
@@ -453,12 +555,12 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
   function permisao_notificao_servidor(valor: 'S' | 'N'): void {
     carregando_conteudo('SALVANDO PERMISSÃO DE NOTIFICAÇÃO');
     chamar_servico('bloqueia_notificacao', [['flagBloqueiaNot', valor]], (resposta) => {
-      if (!sucesso(resposta)) return falhaComPainel(resposta);
+      if (!sucesso(resposta)) return falhaComConteudo(resposta);
       mostra_conteudo();
       if (usuario) usuario.flagBloqueiaNot = valor;
       setPermissao(valor).catch(() => undefined);
       partes.interruptor.checked = valor !== 'S';
-    });
+    }, falhaDaGravacao);
   }
 
   function salvar_email(): void {
@@ -470,11 +572,11 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
       ['email', valor],
     ];
     chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
-      if (!sucessoDaGravacao(resposta)) return falhaComPainel(resposta);
+      if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
       mostra_conteudo();
       alert('', 'E-mail salvo com sucesso');
       if (usuario) usuario.email = valor;
       setEmail(valor).catch(() => undefined);
-    });
+    }, falhaDaGravacao);
   }
 }

@@ -105,6 +105,19 @@ export const UF: Opcoes = [
 ];
 
 const DATA_DO_SERVICO = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// No date of this record (a birth, an identity card's issue) lies before 1900: a year such as
+// 0085 is 1985 mistyped, not a date to keep.
+const PRIMEIRO_ANO = 1900;
+
+/** Whether the day exists in the Gregorian calendar (29/02 only in leap years: 2000 yes, 1900 no). */
+function diaDoCalendario(dia: number, mes: number, ano: number): boolean {
+  if (ano < PRIMEIRO_ANO || mes < 1 || mes > 12 || dia < 1) return false;
+  const bissexto = (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0;
+  const diasDoMes = [31, bissexto ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  return dia <= diasDoMes[mes - 1]!;
+}
 
 /**
  * A dd/mm/yyyy date (day and month may have one digit) as yyyy-mm-dd. Anything else, a calendar
@@ -115,11 +128,24 @@ export function FormataStringData1(data: unknown): string {
   const partes = typeof data === 'string' ? DATA_DO_SERVICO.exec(data.trim()) : null;
   if (partes === null) return '';
   const [, dia, mes, ano] = partes as unknown as [string, string, string, string];
+  if (!diaDoCalendario(Number(dia), Number(mes), Number(ano))) return '';
   const doisDigitos = (texto: string): string => `0${texto}`.slice(-2);
-  const [d, m, a] = [Number(dia), Number(mes), Number(ano)];
-  const dataReal = new Date(Date.UTC(a, m - 1, d));
-  if (dataReal.getUTCFullYear() !== a || dataReal.getUTCMonth() !== m - 1 || dataReal.getUTCDate() !== d) return '';
   return `${ano}-${doisDigitos(mes)}-${doisDigitos(dia)}`;
+}
+
+/** How a date field holds its date: typed as dd/mm/yyyy, or the date picker's yyyy-mm-dd. */
+export type FormaDaData = 'dd/mm/aaaa' | 'aaaa-mm-dd';
+
+/**
+ * Whether a date field's content may go to the service: empty (the member cleared the date, and
+ * the service clears it too), or a day the calendar has, written in the field's form. A typo must
+ * stop the update, never reach the registry as a cleared date.
+ */
+export function dataAceita(valor: string, forma: FormaDaData): boolean {
+  if (valor.trim() === '') return true;
+  if (forma === 'dd/mm/aaaa') return FormataStringData1(valor) !== '';
+  const partes = DATA_ISO.exec(valor);
+  return partes !== null && diaDoCalendario(Number(partes[3]), Number(partes[2]), Number(partes[1]));
 }
 
 /** The re-registration screen's name for the same conversion. */
