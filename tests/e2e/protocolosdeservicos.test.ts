@@ -110,6 +110,34 @@ async function marcadaComo(linha: Locator, texto: string | null): Promise<void> 
   }
 }
 
+/**
+ * Holds every way a page can read a file's bytes until `soltarLeituras`; with `falhar`, the
+ * reading then fails as an unreadable file's does.
+ */
+async function segurarLeituras(page: Page, falhar = false): Promise<void> {
+  await page.addInitScript((falhar) => {
+    let soltar: () => void = () => undefined;
+    const solta = new Promise<void>((resolve) => (soltar = resolve)).then(() => {
+      if (falhar) throw new DOMException('The file could not be read.', 'NotReadableError');
+    });
+    Object.assign(window, { soltarLeitura: () => soltar() });
+    const lerComoUrl = FileReader.prototype.readAsDataURL;
+    FileReader.prototype.readAsDataURL = function (this: FileReader, dados: Blob) {
+      void solta.then(() => lerComoUrl.call(this, dados));
+    };
+    const lerBytes = Blob.prototype.arrayBuffer;
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      return solta.then(() => lerBytes.call(this));
+    };
+    const lerComBuffer = ReadableStreamBYOBReader.prototype.read;
+    ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...argumentos: Parameters<typeof lerComBuffer>) {
+      return solta.then(() => lerComBuffer.apply(this, argumentos));
+    } as typeof lerComBuffer;
+  }, falhar);
+}
+
+const soltarLeituras = (page: Page) => page.evaluate(() => (window as unknown as { soltarLeitura(): void }).soltarLeitura());
+
 /** The files a wizard row holds, each with its "Remover". */
 const anexados = (linha: Locator) => linha.locator('.anexo__item');
 const removerDe = (linha: Locator, nome: string) => linha.getByRole('button', { name: `Remover ${nome}`, exact: true });
@@ -426,24 +454,7 @@ test.describe('request wizard', () => {
   });
 
   test('a file still being read when "PRÓXIMA" is pressed does not count yet; once read, it does', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Holds every way a page can read a file's bytes until the test lets them go.
-      let soltar: () => void = () => undefined;
-      const solta = new Promise<void>((resolve) => (soltar = resolve));
-      Object.assign(window, { soltarLeitura: () => soltar() });
-      const lerComoUrl = FileReader.prototype.readAsDataURL;
-      FileReader.prototype.readAsDataURL = function (this: FileReader, dados: Blob) {
-        void solta.then(() => lerComoUrl.call(this, dados));
-      };
-      const lerBytes = Blob.prototype.arrayBuffer;
-      Blob.prototype.arrayBuffer = function (this: Blob) {
-        return solta.then(() => lerBytes.call(this));
-      };
-      const lerComBuffer = ReadableStreamBYOBReader.prototype.read;
-      ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...argumentos: Parameters<typeof lerComBuffer>) {
-        return solta.then(() => lerComBuffer.apply(this, argumentos));
-      } as typeof lerComBuffer;
-    });
+    await segurarLeituras(page);
     await abrirProtocolos(page);
     const linha = await ctcAteAEtapa3(page);
     await escolher(page, arquivoDe(linha), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
@@ -451,7 +462,7 @@ test.describe('request wizard', () => {
     await proxima(page, 3);
     await expect(confirmacao(page).locator('#confirmacao_texto')).toHaveText('Anexe todos os documentos!.');
     await confirmacao(page).getByRole('button', { name: 'OK' }).click();
-    await page.evaluate(() => (window as unknown as { soltarLeitura(): void }).soltarLeitura());
+    await soltarLeituras(page);
     await ateOsTermos(page);
   });
 
@@ -772,6 +783,38 @@ test.describe('attachments before sending', () => {
     });
   }
 
+  test('a file taken back while it is still being read never travels', async ({ page }) => {
+    await segurarLeituras(page);
+    const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
+    await abrirProtocolos(page);
+    const linha = await ctcAteAEtapa3(page);
+    await escolher(page, arquivoDe(linha), [{ name: 'errado.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await marcadaComo(linha, ' errado.pdf');
+    await removerDe(linha, 'errado.pdf').click();
+    await marcadaComo(linha, null);
+    await soltarLeituras(page);
+    const bytes = pdf(5000);
+    await escolher(page, arquivoDe(linha), [{ name: 'certo.pdf', mimeType: 'application/pdf', buffer: bytes }]);
+    await ateOsTermos(page);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    const docs = pedidos[0]!.payload.docsObrigatorios as Array<{ documento: unknown }>;
+    expect(docs.map((d) => base64De(d.documento, 'application/pdf'))).toEqual([bytes]);
+  });
+
+  test('a file that cannot be read is taken off its row with a message, and the document is pending again', async ({ page }) => {
+    await segurarLeituras(page, true);
+    await abrirProtocolos(page);
+    const linha = await ctcAteAEtapa3(page);
+    await escolher(page, arquivoDe(linha), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await marcadaComo(linha, ' rg.pdf');
+    await soltarLeituras(page);
+    await expect(dialogo(page)).toContainText('Não foi possível ler o arquivo "rg.pdf". Escolha-o de novo ou anexe outro.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await marcadaComo(linha, null);
+    await expect(anexados(linha)).toHaveCount(0);
+  });
+
   test('a file of a type the institute does not take is refused at the pick, naming the accepted types, and the document stays pending', async ({ page }) => {
     await abrirProtocolos(page);
     const linha = await ctcAteAEtapa3(page);
@@ -1033,6 +1076,17 @@ test.describe('reading', () => {
     const certidao = linhaNecessaria(page, 'Certidão');
     await escolher(page, arquivoDe(certidao), [{ name: 'certidão de nascimento do dependente.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await marcadaComo(certidao, ' certidão de nascimento do dependente.pdf');
+  });
+  lerNoTextoMaior('the document step with two files attached to one document', async (page) => {
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+    await proxima(page, 1);
+    await proxima(page, 2);
+    const identidade = linhaNecessaria(page, 'Documento de identidade');
+    await escolher(page, arquivoDe(identidade), [{ name: 'identidade do dependente frente digitalizada.pdf', mimeType: 'application/pdf', buffer: pdfDe(1_500_000) }]);
+    await escolher(page, fotoDe(identidade), [{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg() }]);
+    await expect(anexados(identidade)).toHaveCount(2);
   });
   lerNoTextoMaior('the terms step', async (page) => {
     await abrirProtocolos(page);
