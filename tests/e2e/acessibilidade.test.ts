@@ -214,6 +214,11 @@ const documentosDaSolicitacao: Passos = async (page) => {
   await page.locator('#processoEmail').fill('maria@example.com');
   for (const etapa of ['#etapa1', '#etapa2']) await page.locator(etapa).getByRole('button', { name: 'PRÓXIMA' }).click();
   await expect(page.locator('#documentos_necessarios > li').first()).toBeVisible();
+  // One file attached, so that its line with "Remover" is checked too.
+  const primeiro = page.locator('#documentos_necessarios > li').first();
+  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), primeiro.getByRole('button', { name: 'ANEXAR DOCUMENTO' }).click()]);
+  await seletor.setFiles([{ name: 'documento.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\n') }]);
+  await expect(primeiro.getByRole('button', { name: 'Remover documento.pdf' })).toBeVisible();
 };
 
 // ---- the table: one line per screen ----------------------------------------------------------

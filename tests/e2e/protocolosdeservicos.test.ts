@@ -110,6 +110,48 @@ async function marcadaComo(linha: Locator, texto: string | null): Promise<void> 
   }
 }
 
+/**
+ * Holds every way a page can read a file's bytes until `soltarLeituras`; with `falhar`, the
+ * reading then fails as an unreadable file's does.
+ */
+async function segurarLeituras(page: Page, falhar = false): Promise<void> {
+  await page.addInitScript((falhar) => {
+    let soltar: () => void = () => undefined;
+    const solta = new Promise<void>((resolve) => (soltar = resolve)).then(() => {
+      if (falhar) throw new DOMException('The file could not be read.', 'NotReadableError');
+    });
+    Object.assign(window, { soltarLeitura: () => soltar() });
+    const lerComoUrl = FileReader.prototype.readAsDataURL;
+    FileReader.prototype.readAsDataURL = function (this: FileReader, dados: Blob) {
+      void solta.then(() => lerComoUrl.call(this, dados));
+    };
+    const lerBytes = Blob.prototype.arrayBuffer;
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      return solta.then(() => lerBytes.call(this));
+    };
+    const lerComBuffer = ReadableStreamBYOBReader.prototype.read;
+    ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...argumentos: Parameters<typeof lerComBuffer>) {
+      return solta.then(() => lerComBuffer.apply(this, argumentos));
+    } as typeof lerComBuffer;
+  }, falhar);
+}
+
+const soltarLeituras = (page: Page) => page.evaluate(() => (window as unknown as { soltarLeitura(): void }).soltarLeitura());
+
+/** The files a wizard row holds, each with its "Remover". */
+const anexados = (linha: Locator) => linha.locator('.anexo__item');
+const removerDe = (linha: Locator, nome: string) => linha.getByRole('button', { name: `Remover ${nome}`, exact: true });
+
+/** Files of types the service does not read, as a phone would hand them over. */
+const NAO_ACEITOS: Arquivo[] = [
+  { name: 'assinatura.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+  { name: 'requerimento.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('PK\x03\x04') },
+];
+const recusaDoTipo = (nome: string) => `O arquivo "${nome}" não é de um tipo que o instituto aceita. Anexe um arquivo PNG, JPEG, PDF, DOC, PPT, XLS ou XLSX.`;
+
+/** A PDF of exactly `bytes` bytes. */
+const pdfDe = (bytes: number) => pdf(bytes - '%PDF-1.7\n'.length);
+
 const responderCom = (route: Route, resposta: object) => route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
 
 const base64De = (documento: unknown, tipo: string): Buffer => {
@@ -412,24 +454,7 @@ test.describe('request wizard', () => {
   });
 
   test('a file still being read when "PRÓXIMA" is pressed does not count yet; once read, it does', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Holds every way a page can read a file's bytes until the test lets them go.
-      let soltar: () => void = () => undefined;
-      const solta = new Promise<void>((resolve) => (soltar = resolve));
-      Object.assign(window, { soltarLeitura: () => soltar() });
-      const lerComoUrl = FileReader.prototype.readAsDataURL;
-      FileReader.prototype.readAsDataURL = function (this: FileReader, dados: Blob) {
-        void solta.then(() => lerComoUrl.call(this, dados));
-      };
-      const lerBytes = Blob.prototype.arrayBuffer;
-      Blob.prototype.arrayBuffer = function (this: Blob) {
-        return solta.then(() => lerBytes.call(this));
-      };
-      const lerComBuffer = ReadableStreamBYOBReader.prototype.read;
-      ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...argumentos: Parameters<typeof lerComBuffer>) {
-        return solta.then(() => lerComBuffer.apply(this, argumentos));
-      } as typeof lerComBuffer;
-    });
+    await segurarLeituras(page);
     await abrirProtocolos(page);
     const linha = await ctcAteAEtapa3(page);
     await escolher(page, arquivoDe(linha), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
@@ -437,7 +462,7 @@ test.describe('request wizard', () => {
     await proxima(page, 3);
     await expect(confirmacao(page).locator('#confirmacao_texto')).toHaveText('Anexe todos os documentos!.');
     await confirmacao(page).getByRole('button', { name: 'OK' }).click();
-    await page.evaluate(() => (window as unknown as { soltarLeitura(): void }).soltarLeitura());
+    await soltarLeituras(page);
     await ateOsTermos(page);
   });
 
@@ -591,16 +616,29 @@ test.describe('request wizard', () => {
     await expect(page.locator('#mensagem_sucesso [onerror]')).toHaveCount(0);
   });
 
-  test('a transport failure of the sending shows the server message and the no-connection panel', async ({ page }) => {
-    await interceptar(page, 'Gravar_SolicitacaoDocumentoAnexo', falhaSoap);
+  test('a transport failure of the sending says nothing was sent and keeps step 4 with the request as written, to be sent again', async ({ page }) => {
+    const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
     await abrirProtocolos(page);
     await abrirSolicitacao(page);
     await preencherEtapa1(page, { ...MARIA, tipoServico: '101' });
     await proxima(page, 1);
+    await page.fill('#sumula', 'Declaração para o banco.');
     await proxima(page, 2);
-    await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
-    await expect(dialogo(page)).toContainText('Ops...Ocorreu error no servidor');
-    await expect(page.locator('#sem_conexao')).toBeVisible();
+    const enviar = page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' });
+    await enviar.click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    await falhaSoap(pedidos[0]!.route, pedidos[0]!.payload);
+    await expect(dialogo(page)).toContainText('nada foi salvo nem enviado');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await expect(page.locator('#etapa4')).toBeVisible();
+
+    await enviar.click();
+    await expect.poll(() => pedidos.length).toBe(2);
+    expect(pedidos[1]!.payload).toEqual(pedidos[0]!.payload);
+    expect(pedidos[1]!.payload).toMatchObject({ tiposervico: '101', sumula: 'Declaração para o banco.' });
+    await responderCom(pedidos[1]!.route, { error: 0, error_msg: 'Pedido registrado.' });
+    await expect(page.locator('#mensagem_sucesso')).toHaveText('Pedido registrado.');
   });
 
   test('a refused opening shows its message and step 1 with nothing to choose; the arrow goes back to the list', async ({ page }) => {
@@ -619,7 +657,7 @@ test.describe('request wizard', () => {
     await expect(page.locator('#lista_protocolos > li')).toHaveText(['Nenhum protocolo de serviço encontrado']);
   });
 
-  test('a second request of the same visit starts without attachments and keeps the e-mail; a rebuilt row starts grey though its files count', async ({ page }) => {
+  test('a second request of the same visit starts without attachments and keeps the e-mail; a row drawn again still shows its files', async ({ page }) => {
     await abrirProtocolos(page);
     const linha = await ctcAteAEtapa3(page);
     await escolher(page, arquivoDe(linha), [{ name: 'primeiro.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
@@ -627,7 +665,8 @@ test.describe('request wizard', () => {
     await marcadaComo(linha, ' segundo.pdf');
     await page.locator('#etapa3').getByRole('button', { name: 'VOLTAR' }).click();
     await proxima(page, 2);
-    await marcadaComo(linha, null);
+    await marcadaComo(linha, ' segundo.pdf');
+    await expect(anexados(linha).locator('.anexo__item-nome')).toHaveText(['primeiro.pdf (4 KB)', 'segundo.pdf (4 KB)']);
     await ateOsTermos(page);
 
     await voltarPeloLink(page);
@@ -641,6 +680,153 @@ test.describe('request wizard', () => {
     await proxima(page, 2);
     await proxima(page, 3);
     await expect(confirmacao(page).locator('#confirmacao_titulo')).toHaveText('ATENÇÃO!');
+  });
+});
+
+test.describe('attachments before sending', () => {
+  test('each file attached to a document can be taken back: the row lists them with their sizes, the latest names the row, taking the last leaves it pending', async ({ page }) => {
+    const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+    await proxima(page, 1);
+    await proxima(page, 2);
+    const [identidade, certidao] = [linhaNecessaria(page, 'Documento de identidade'), linhaNecessaria(page, 'Certidão')];
+    const [bytesRg, bytesCertidao] = [pdf(5000), pdf(6000)];
+    await escolher(page, arquivoDe(identidade), [{ name: 'rg frente.pdf', mimeType: 'application/pdf', buffer: pdfDe(1_500_000) }]);
+    await escolher(page, fotoDe(identidade), [{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg() }]);
+    await escolher(page, arquivoDe(identidade), [{ name: 'rg verso.pdf', mimeType: 'application/pdf', buffer: pdfDe(300_000) }]);
+    await escolher(page, arquivoDe(certidao), [{ name: 'certidao.pdf', mimeType: 'application/pdf', buffer: bytesCertidao }]);
+    await expect(anexados(identidade)).toHaveText(['rg frente.pdf (1,5 MB)Remover', 'Foto 1 (2 KB)Remover', 'rg verso.pdf (300 KB)Remover']);
+    await expect(anexados(certidao)).toHaveText(['certidao.pdf (6 KB)Remover']);
+    await marcadaComo(identidade, ' rg verso.pdf');
+    for (const botao of await identidade.getByRole('button', { name: /^Remover / }).all()) {
+      expect((await botao.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+
+    // The latest taken back: the one before it names the row, and the focus stays in the list.
+    await removerDe(identidade, 'rg verso.pdf').click();
+    await marcadaComo(identidade, 'Foto adicionada');
+    await expect(removerDe(identidade, 'Foto 1')).toBeFocused();
+    await removerDe(identidade, 'rg frente.pdf').click();
+    await removerDe(identidade, 'Foto 1').click();
+    await marcadaComo(identidade, null);
+    await expect(anexados(identidade)).toHaveCount(0);
+    await expect(arquivoDe(identidade)).toBeFocused();
+    await marcadaComo(certidao, ' certidao.pdf');
+    await proxima(page, 3);
+    await expect(confirmacao(page).locator('#confirmacao_texto')).toHaveText('Anexe todos os documentos!.');
+    await confirmacao(page).getByRole('button', { name: 'OK' }).click();
+
+    // Only what is still attached travels.
+    await escolher(page, arquivoDe(identidade), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: bytesRg }]);
+    await ateOsTermos(page);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    const docs = pedidos[0]!.payload.docsObrigatorios as Array<{ codDoc: unknown; documento: unknown }>;
+    expect(docs.map((d) => d.codDoc)).toEqual([31, 32]);
+    expect(base64De(docs[0]!.documento, 'application/pdf')).toEqual(bytesRg);
+    expect(base64De(docs[1]!.documento, 'application/pdf')).toEqual(bytesCertidao);
+    await responderCom(pedidos[0]!.route, { error: 0, error_msg: 'Pedido registrado.' });
+    await expect(page.locator('#etapa_sucesso')).toBeVisible();
+  });
+
+  for (const [caso, recusar] of [
+    ['answered with HTTP 413', (route: Route) => route.fulfill({ status: 413, contentType: 'text/plain; charset=utf-8', body: 'Requisição grande demais.' })],
+    ['refused in the service\'s words for its size', (route: Route) => responderCom(route, { error: 1, error_msg: 'Requisição grande demais para o serviço.' })],
+  ] as const) {
+    test(`a request ${caso} says how much is attached and goes back to the document step with every choice, the súmula and the files kept`, async ({ page }) => {
+      const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
+      await abrirProtocolos(page);
+      await abrirSolicitacao(page);
+      await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+      await proxima(page, 1);
+      await page.fill('#sumula', 'Inclusão da minha filha.');
+      await proxima(page, 2);
+      const [identidade, certidao] = [linhaNecessaria(page, 'Documento de identidade'), linhaNecessaria(page, 'Certidão')];
+      const bytesRg = pdfDe(1_200_000);
+      await escolher(page, arquivoDe(identidade), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: bytesRg }]);
+      await escolher(page, arquivoDe(certidao), [{ name: 'certidao.pdf', mimeType: 'application/pdf', buffer: pdfDe(800_000) }]);
+      await ateOsTermos(page);
+      const enviar = page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' });
+      await enviar.click();
+      await expect.poll(() => pedidos.length).toBe(1);
+      await recusar(pedidos[0]!.route);
+      await expect(dialogo(page)).toContainText('Os arquivos anexados somam 2 MB, mais do que um envio aceita. Remova ou reduza algum arquivo.');
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('#sem_conexao')).toBeHidden();
+      await expect(page.locator('#etapa3')).toBeVisible();
+      await marcadaComo(certidao, ' certidao.pdf');
+      await expect(anexados(identidade)).toHaveText(['rg.pdf (1,2 MB)Remover']);
+
+      await page.locator('#etapa3').getByRole('button', { name: 'VOLTAR' }).click();
+      await expect(page.locator('#sumula')).toHaveValue('Inclusão da minha filha.');
+      await page.locator('#etapa2').getByRole('button', { name: 'VOLTAR' }).click();
+      for (const [campo, valor] of [['#organizacao', '12'], ['#matricula', '104233-1'], ['#tipoServico', '205'], ['#processoEmail', 'maria@example.com']]) {
+        await expect(page.locator(campo!)).toHaveValue(valor!);
+      }
+      await proxima(page, 1);
+      await proxima(page, 2);
+
+      // A smaller file in place of the large one, and the request goes again.
+      const bytesCertidao = pdf();
+      await removerDe(certidao, 'certidao.pdf').click();
+      await escolher(page, arquivoDe(certidao), [{ name: 'certidao menor.pdf', mimeType: 'application/pdf', buffer: bytesCertidao }]);
+      await ateOsTermos(page);
+      await enviar.click();
+      await expect.poll(() => pedidos.length).toBe(2);
+      expect(pedidos[1]!.payload).toMatchObject({ tiposervico: '205', matricula: '104233-1', sumula: 'Inclusão da minha filha.' });
+      const docs = pedidos[1]!.payload.docsObrigatorios as Array<{ documento: unknown }>;
+      expect(docs.map((d) => base64De(d.documento, 'application/pdf'))).toEqual([bytesRg, bytesCertidao]);
+      await responderCom(pedidos[1]!.route, { error: 0, error_msg: 'Pedido registrado.' });
+      await expect(page.locator('#etapa_sucesso')).toBeVisible();
+    });
+  }
+
+  test('a file taken back while it is still being read never travels', async ({ page }) => {
+    await segurarLeituras(page);
+    const pedidos = await segurarTodos(page, 'Gravar_SolicitacaoDocumentoAnexo');
+    await abrirProtocolos(page);
+    const linha = await ctcAteAEtapa3(page);
+    await escolher(page, arquivoDe(linha), [{ name: 'errado.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await marcadaComo(linha, ' errado.pdf');
+    await removerDe(linha, 'errado.pdf').click();
+    await marcadaComo(linha, null);
+    await soltarLeituras(page);
+    const bytes = pdf(5000);
+    await escolher(page, arquivoDe(linha), [{ name: 'certo.pdf', mimeType: 'application/pdf', buffer: bytes }]);
+    await ateOsTermos(page);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
+    await expect.poll(() => pedidos.length).toBe(1);
+    const docs = pedidos[0]!.payload.docsObrigatorios as Array<{ documento: unknown }>;
+    expect(docs.map((d) => base64De(d.documento, 'application/pdf'))).toEqual([bytes]);
+  });
+
+  test('a file that cannot be read is taken off its row with a message, and the document is pending again', async ({ page }) => {
+    await segurarLeituras(page, true);
+    await abrirProtocolos(page);
+    const linha = await ctcAteAEtapa3(page);
+    await escolher(page, arquivoDe(linha), [{ name: 'rg.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
+    await marcadaComo(linha, ' rg.pdf');
+    await soltarLeituras(page);
+    await expect(dialogo(page)).toContainText('Não foi possível ler o arquivo "rg.pdf". Escolha-o de novo ou anexe outro.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await marcadaComo(linha, null);
+    await expect(anexados(linha)).toHaveCount(0);
+  });
+
+  test('a file of a type the institute does not take is refused at the pick, naming the accepted types, and the document stays pending', async ({ page }) => {
+    await abrirProtocolos(page);
+    const linha = await ctcAteAEtapa3(page);
+    for (const arquivo of NAO_ACEITOS) {
+      await escolher(page, arquivoDe(linha), [arquivo]);
+      await expect(dialogo(page)).toContainText(recusaDoTipo(arquivo.name));
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await marcadaComo(linha, null);
+      await expect(anexados(linha)).toHaveCount(0);
+    }
+    await proxima(page, 3);
+    await expect(confirmacao(page).locator('#confirmacao_texto')).toHaveText('Anexe todos os documentos!.');
   });
 });
 
@@ -790,6 +976,30 @@ test.describe('protocol documents', () => {
     expect(abertas).toHaveLength(1);
   });
 
+  test('an upload answered with HTTP 413 says the file\'s size and keeps the detail; a file of a type the institute does not take is not sent at all', async ({ page }) => {
+    await interceptar(page, 'Gravar_DocumentoAnexo', (route) => route.fulfill({ status: 413, contentType: 'text/plain; charset=utf-8', body: 'Requisição grande demais.' }));
+    await abrirProtocolos(page);
+    await abrirProtocolo(page, '2026.004512');
+    const certidao = caixaDoDocumento(page, 'CERTIDÃO');
+    await escolher(page, arquivoDe(certidao), [{ name: 'c.pdf', mimeType: 'application/pdf', buffer: pdfDe(2_500_000) }]);
+    await expect(dialogo(page)).toContainText('O arquivo anexado tem 2,5 MB, mais do que um envio aceita. Reduza o arquivo ou anexe outro menor.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#sem_conexao')).toBeHidden();
+    await expect(page.locator('#vista_protocolo')).toBeVisible();
+
+    await voltarPeloLink(page);
+    await abrirProtocolo(page, '2026.004512');
+    const enviados = gravarPayloads(page);
+    for (const arquivo of NAO_ACEITOS) {
+      await escolher(page, arquivoDe(certidao), [arquivo]);
+      await expect(dialogo(page)).toContainText(recusaDoTipo(arquivo.name));
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await marcadaComo(certidao, null);
+    }
+    await expect(page.locator('#vista_protocolo')).toBeVisible();
+    expect(enviados).toEqual([]);
+  });
+
   test('a transport failure of an upload shows the server message and the no-connection panel', async ({ page }) => {
     await interceptar(page, 'Gravar_DocumentoAnexo', falhaSoap);
     await abrirProtocolos(page);
@@ -866,6 +1076,17 @@ test.describe('reading', () => {
     const certidao = linhaNecessaria(page, 'Certidão');
     await escolher(page, arquivoDe(certidao), [{ name: 'certidão de nascimento do dependente.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await marcadaComo(certidao, ' certidão de nascimento do dependente.pdf');
+  });
+  lerNoTextoMaior('the document step with two files attached to one document', async (page) => {
+    await abrirProtocolos(page);
+    await abrirSolicitacao(page);
+    await preencherEtapa1(page, { ...MARIA, tipoServico: '205' });
+    await proxima(page, 1);
+    await proxima(page, 2);
+    const identidade = linhaNecessaria(page, 'Documento de identidade');
+    await escolher(page, arquivoDe(identidade), [{ name: 'identidade do dependente frente digitalizada.pdf', mimeType: 'application/pdf', buffer: pdfDe(1_500_000) }]);
+    await escolher(page, fotoDe(identidade), [{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg() }]);
+    await expect(anexados(identidade)).toHaveCount(2);
   });
   lerNoTextoMaior('the terms step', async (page) => {
     await abrirProtocolos(page);

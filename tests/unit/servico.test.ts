@@ -257,16 +257,18 @@ describe('chamar_servico', () => {
   });
 
   it.each([
-    ['a SOAP fault with status 500', () => Promise.resolve({ status: 500, corpo: '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"/>' })],
-    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a success status without a reply object', () => Promise.resolve({ status: 200, corpo: '<html>proxy</html>' })],
-  ])('runs only the failure continuation for %s', async (_caso, troca) => {
+    ['a SOAP fault with status 500', () => Promise.resolve({ status: 500, corpo: '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"/>' }), 500],
+    ['a request refused as too large', () => Promise.resolve({ status: 413, corpo: 'Requisição grande demais.' }), 413],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), null],
+    ['a success status without a reply object', () => Promise.resolve({ status: 200, corpo: '<html>proxy</html>' }), 200],
+  ])('runs only the failure continuation for %s, told the status', async (_caso, troca, status) => {
     post.mockImplementationOnce(troca);
     const aoResponder = vi.fn();
     const aoFalhar = vi.fn();
     chamar_servico('listar_banner', [], aoResponder, aoFalhar);
     await aguardar();
     expect(aoFalhar).toHaveBeenCalledTimes(1);
+    expect(aoFalhar).toHaveBeenCalledWith({ status });
     expect(aoResponder).not.toHaveBeenCalled();
   });
 

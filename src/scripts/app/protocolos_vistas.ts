@@ -3,10 +3,12 @@
 // downloaded and deleted, and the request wizard (choices, súmula, documents, terms, sending).
 import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto, type Resposta, type Valor } from '../custom/servico.ts';
+import { chamar_servico, listaDa, sucesso, texto, type FalhaDoPedido, type Resposta, type Valor } from '../custom/servico.ts';
 import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
-import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
+import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, falhaDaGravacao, falhaDeTransporte, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
+import type { ArquivoEscolhido } from '../platform/index.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
+import { bytesDoDataUrl, mensagemDeEnvioGrande, mensagemDeTipoRecusado, recusaPorTamanho, tamanhoLegivel, tipoAceito } from './protocolos_arquivos.ts';
 import { _protocolos, definirVoltar, listar_protocolos, mostrarVista, resumoDoProtocolo, type Entrada } from './protocolosdeservicos.ts';
 import '../../styles/protocolos_vistas.css';
 
@@ -71,11 +73,32 @@ const SOLICITACAO_VAZIA: Solicitacao = {
 
 let _solitacao: Solicitacao = { ...SOLICITACAO_VAZIA };
 
+/** One document attached on the third step, kept until the request is sent or the member takes it back. */
+interface Anexo {
+  /** Tells apart two attachments of the same document, so that "Remover" takes back the right one. */
+  id: number;
+  codDoc: unknown;
+  /** What the row's list calls it: the file's name, or "Foto 1", "Foto 2"... */
+  nome: string;
+  /** The row's name line while it is the latest: "Foto adicionada", or a blank and the file's name. */
+  linha: string;
+  /** The file's own size (not its Base64), as the member's file manager shows it. */
+  bytes: number;
+  /** The document text (a photo as a data URL, a file as the platform read it); null while the file is still being read. */
+  doc: Valor | null;
+}
+
 /**
- * Every document attached on the third step, in the order attached, with its document text (a
- * photo as a data URL, a file as the platform read it); a second file for the same document adds an entry.
+ * Every document attached on the third step, in the order attached; a second file for the same
+ * document adds an entry. A file still being read stands here already, so that it can be taken
+ * back, but counts and travels only once read.
  */
-let _arquivos: Array<{ codDoc: unknown; doc: Valor }> = [];
+let _arquivos: Anexo[] = [];
+let anexosCriados = 0;
+let fotosTiradas = 0;
+
+/** The rows of the third step as last drawn, by the required document's code. */
+const linhasDosNecessarios = new Map<string, ControlesDeAnexo>();
 
 /** Bumped by each new request, so that a file still being read for an abandoned one is dropped. */
 let solicitacaoAtual = 0;
@@ -140,29 +163,40 @@ function caixaDoDocumento(documento: Entrada): HTMLElement {
 // ---- a protocol's documents -------------------------------------------------------------------
 
 /** Runs the upload only while the detail the file was picked on is still the one shown. */
-function naMesmaVista(enviar: (documento: Valor) => void): (documento: Valor) => void {
+function naMesmaVista(enviar: (documento: Valor, bytes: number) => void): (documento: Valor, bytes: number) => void {
   const vista = vistaAtual();
-  return (documento) => {
-    if (vistaAtual() === vista) enviar(documento);
+  return (documento, bytes) => {
+    if (vistaAtual() === vista) enviar(documento, bytes);
   };
 }
 
 function openCameraProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const enviar = naMesmaVista((foto) => enviarDocumento(chaveDocProtocolo, foto));
+  const enviar = naMesmaVista((foto, bytes) => enviarDocumento(chaveDocProtocolo, foto, bytes));
   void fotografar().then((foto) => {
     if (foto === null) return;
     controles.marcar('Foto adicionada');
-    enviar(foto);
+    enviar(foto, bytesDoDataUrl(foto));
   });
 }
 
+/**
+ * The file the member picks, when the service reads its type. Any other is refused here, where
+ * the member can still pick another, instead of by the service after the whole file has gone.
+ */
+async function escolherArquivoAceito(): Promise<ArquivoEscolhido | null> {
+  const arquivo = await escolherArquivo();
+  if (arquivo === null || tipoAceito(arquivo.tipo)) return arquivo;
+  alert('', mensagemDeTipoRecusado(arquivo.nome));
+  return null;
+}
+
 function getFileArquivoProtocolo(chaveDocProtocolo: string, controles: ControlesDeAnexo): void {
-  const enviar = naMesmaVista((documento) => enviarDocumento(chaveDocProtocolo, documento));
-  void escolherArquivo().then(async (arquivo) => {
+  const enviar = naMesmaVista((documento, bytes) => enviarDocumento(chaveDocProtocolo, documento, bytes));
+  void escolherArquivoAceito().then(async (arquivo) => {
     if (arquivo === null) return;
     controles.marcar(` ${arquivo.nome}`);
     try {
-      enviar(await getBase64(arquivo));
+      enviar(await getBase64(arquivo), arquivo.dados.size);
     } catch {
       // The file could not be read: nothing is sent, and the row keeps its mark.
     }
@@ -171,7 +205,17 @@ function getFileArquivoProtocolo(chaveDocProtocolo: string, controles: Controles
 
 const chaveDoProtocolo = (): string => texto(_objProtocolo, 'chaveProtocolo');
 
-function enviarDocumento(chaveDocProtocolo: string, documento: Valor): void {
+/** A request refused for its size says so with the size of what it carried; the screen stays as it was. */
+function envioGrande(bytes: number, arquivos: number): void {
+  alert('', mensagemDeEnvioGrande(bytes, arquivos));
+  mostra_conteudo();
+}
+
+/** 413 is the HTTP answer to a request larger than the service takes. */
+const grandeDemais = (falha: FalhaDoPedido): boolean => falha.status === 413;
+
+/** `bytes` is the file's size, for the message should the service find the upload too large. */
+function enviarDocumento(chaveDocProtocolo: string, documento: Valor, bytes: number): void {
   carregando_conteudo('Enviando Documento');
   chamar_servico(
     'Gravar_DocumentoAnexo',
@@ -180,14 +224,13 @@ function enviarDocumento(chaveDocProtocolo: string, documento: Valor): void {
       ['documento', documento],
     ],
     (resposta) => {
-      if (sucesso(resposta)) {
-        void confirmar({ icone: 'sucesso', titulo: 'Documento enviado com sucesso!' });
-        listar_protocolos(chaveDoProtocolo());
-      } else alert('', resposta.error_msg);
+      if (!sucesso(resposta)) return recusaPorTamanho(resposta.error_msg) ? envioGrande(bytes, 1) : falhaComConteudo(resposta);
+      void confirmar({ icone: 'sucesso', titulo: 'Documento enviado com sucesso!' });
+      listar_protocolos(chaveDoProtocolo());
       // The detail stays on screen while the list is loaded again.
       mostra_conteudo();
     },
-    undefined,
+    (falha) => (grandeDemais(falha) ? envioGrande(bytes, 1) : falhaDeTransporte()),
     { montar: pedidoComDocumentos },
   );
 }
@@ -202,10 +245,9 @@ async function excluirDocumento(chaveDocProtocolo: string): Promise<void> {
   if (!confirmado) return;
   carregando_conteudo('Excluindo Documento');
   chamar_servico('excluirDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
-    if (sucesso(resposta)) {
-      void confirmar({ icone: 'sucesso', titulo: 'Documento excluído com sucesso!' });
-      listar_protocolos(chaveDoProtocolo());
-    } else alert('', resposta.error_msg);
+    if (!sucesso(resposta)) return falhaComConteudo(resposta);
+    void confirmar({ icone: 'sucesso', titulo: 'Documento excluído com sucesso!' });
+    listar_protocolos(chaveDoProtocolo());
     mostra_conteudo();
   });
 }
@@ -249,6 +291,7 @@ export function abrir_solicitacao(): void {
   _solitacao = { ...SOLICITACAO_VAZIA };
   campoSumula.value = '';
   _arquivos = [];
+  fotosTiradas = 0;
   // Emptied first, so that a refused opening leaves nothing of an earlier one to pick from.
   for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao]) campo.replaceChildren();
   irParaEtapa(1);
@@ -354,8 +397,10 @@ function proximaEtapa3(): void {
   }
   listaModelos.replaceChildren(...(_solitacao.linkDownloadDocs.map(linhaDoModelo)));
   mostrar(caixaModelos, _solitacao.linkDownloadDocs.length > 0);
-  // Rows start unmarked, even for a document attached before: its entries still count.
+  // A row drawn again shows what is still attached to its document, so that it can be taken back.
+  linhasDosNecessarios.clear();
   listaNecessarios.replaceChildren(..._solitacao.docsObrigatorios.map(linhaDoNecessario));
+  for (const codDoc of linhasDosNecessarios.keys()) redesenharLinha(codDoc);
   irParaEtapa(3);
 }
 
@@ -373,40 +418,72 @@ function linhaDoNecessario(documento: Entrada): HTMLElement {
   const controles: ControlesDeAnexo = controlesDeAnexo(
     h('p', { id, class: 'anexo__nome' }, texto(documento, 'nomDoc')),
     id,
-    () => openCamera(codDoc, controles),
-    () => getFileArquivo(codDoc, controles),
+    () => openCamera(codDoc),
+    () => getFileArquivo(codDoc),
   );
+  linhasDosNecessarios.set(String(codDoc), controles);
   return h('li', { class: 'anexo' }, ...controles.elementos);
-}
-
-function openCamera(codDoc: unknown, controles: ControlesDeAnexo): void {
-  const solicitacao = solicitacaoAtual;
-  void fotografar().then((foto) => {
-    if (foto === null || solicitacao !== solicitacaoAtual) return;
-    controles.marcar('Foto adicionada');
-    _arquivos.push({ codDoc, doc: foto });
-  });
-}
-
-function getFileArquivo(codDoc: unknown, controles: ControlesDeAnexo): void {
-  const solicitacao = solicitacaoAtual;
-  void escolherArquivo().then(async (arquivo) => {
-    if (arquivo === null || solicitacao !== solicitacaoAtual) return;
-    controles.marcar(` ${arquivo.nome}`);
-    try {
-      const doc = await getBase64(arquivo);
-      // The member may have started another request while the file was being read.
-      if (solicitacao === solicitacaoAtual) _arquivos.push({ codDoc, doc });
-    } catch {
-      // Unreadable: nothing is attached, and the row keeps its mark.
-    }
-  });
 }
 
 const mesmoCodigo = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
+/** A row as its document's attachments stand: the mark, the latest one's name line, and each with its "Remover". */
+function redesenharLinha(codDoc: unknown): void {
+  const controles = linhasDosNecessarios.get(String(codDoc));
+  if (controles === undefined) return;
+  const anexos = _arquivos.filter((a) => mesmoCodigo(a.codDoc, codDoc));
+  const ultimo = anexos.at(-1);
+  if (ultimo === undefined) controles.desmarcar();
+  else controles.marcar(ultimo.linha);
+  controles.listarAnexos(anexos.map((a) => ({ nome: a.nome, tamanho: tamanhoLegivel(a.bytes), remover: () => removerAnexo(a.id) })));
+}
+
+function anexar(anexo: Omit<Anexo, 'id'>): Anexo {
+  const novo = { ...anexo, id: ++anexosCriados };
+  _arquivos.push(novo);
+  redesenharLinha(novo.codDoc);
+  return novo;
+}
+
+/** Takes an attachment back before sending; a file still being read is dropped when its reading ends. */
+function removerAnexo(id: number): void {
+  const anexo = _arquivos.find((a) => a.id === id);
+  if (anexo === undefined) return;
+  _arquivos = _arquivos.filter((a) => a !== anexo);
+  redesenharLinha(anexo.codDoc);
+}
+
+function openCamera(codDoc: unknown): void {
+  const solicitacao = solicitacaoAtual;
+  void fotografar().then((foto) => {
+    if (foto === null || solicitacao !== solicitacaoAtual) return;
+    anexar({ codDoc, nome: `Foto ${++fotosTiradas}`, linha: 'Foto adicionada', bytes: bytesDoDataUrl(foto), doc: foto });
+  });
+}
+
+function getFileArquivo(codDoc: unknown): void {
+  const solicitacao = solicitacaoAtual;
+  void escolherArquivoAceito().then(async (arquivo) => {
+    if (arquivo === null || solicitacao !== solicitacaoAtual) return;
+    const anexo = anexar({ codDoc, nome: arquivo.nome, linha: ` ${arquivo.nome}`, bytes: arquivo.dados.size, doc: null });
+    try {
+      // Kept only while the entry is: the member may have taken the file back, or started
+      // another request, while it was being read.
+      anexo.doc = await getBase64(arquivo);
+    } catch {
+      if (!_arquivos.includes(anexo)) return;
+      removerAnexo(anexo.id);
+      alert('', `Não foi possível ler o arquivo "${arquivo.nome}". Escolha-o de novo ou anexe outro.`);
+    }
+  });
+}
+
+/** The attachments that travel: every one whose file has been read. */
+const anexosLidos = (): Anexo[] => _arquivos.filter((a) => a.doc !== null);
+
 function proximaEtapa4(): void {
-  const faltando = _solitacao.docsObrigatorios.some((d) => !_arquivos.some((a) => mesmoCodigo(a.codDoc, d.codDoc)));
+  const lidos = anexosLidos();
+  const faltando = _solitacao.docsObrigatorios.some((d) => !lidos.some((a) => mesmoCodigo(a.codDoc, d.codDoc)));
   if (faltando) return erro('ATENÇÃO!', 'Anexe todos os documentos!.');
   mostrarTermos();
   irParaEtapa(4);
@@ -426,9 +503,9 @@ function voltarEtapa4(): void {
 const comoValor = (valor: unknown): Valor => (typeof valor === 'number' || typeof valor === 'string' ? valor : String(valor ?? ''));
 
 /** For each required document, in the service's order, every attachment with its code, in the order attached. */
-function documentosDaSolicitacao(): Valor[] {
+function documentosDaSolicitacao(anexos: readonly Anexo[]): Valor[] {
   return _solitacao.docsObrigatorios.flatMap((exigido) =>
-    _arquivos
+    anexos
       .filter((anexo) => mesmoCodigo(anexo.codDoc, exigido.codDoc))
       .map((anexo) => ({
         codDoc: comoValor(anexo.codDoc),
@@ -442,9 +519,23 @@ function documentosDaSolicitacao(): Valor[] {
 
 const ENVIADA = 'Solicitação enviada com sucesso!';
 
+/**
+ * The request was larger than one sending takes: the member is back on the document step, with
+ * everything kept, told how much was attached, to take back or shrink a file.
+ */
+function solicitacaoGrande(anexos: readonly Anexo[]): void {
+  if (anexos.length === 0) return falhaDaGravacao();
+  envioGrande(
+    anexos.reduce((soma, a) => soma + a.bytes, 0),
+    anexos.length,
+  );
+  irParaEtapa(3);
+}
+
 function enviarSolicitacao(): void {
   carregando_conteudo('ENVIANDO SOLICITAÇÃO');
   const s = _solitacao;
+  const anexos = anexosLidos().filter((a) => s.docsObrigatorios.some((d) => mesmoCodigo(a.codDoc, d.codDoc)));
   const campos: Array<[string, Valor]> = [
     ['especificacao', s.codEspecificacao],
     ['organizacao', s.codOrg],
@@ -455,20 +546,21 @@ function enviarSolicitacao(): void {
     ['destinacaoctc', s.codDestinacaoCTC],
     ['sumula', s.sumula],
     ['orgaodestino', s.orgaodestino],
-    ['docsObrigatorios', documentosDaSolicitacao()],
+    ['docsObrigatorios', documentosDaSolicitacao(anexos)],
   ];
   chamar_servico(
     'Gravar_SolicitacaoDocumentoAnexo',
     campos,
     (resposta) => {
       definirVoltar(1);
-      if (!sucesso(resposta)) return falhaComConteudo(resposta);
+      if (!sucesso(resposta)) return recusaPorTamanho(resposta.error_msg) ? solicitacaoGrande(anexos) : falhaComConteudo(resposta);
       // The service words the success itself; a success without words still says so.
       renderizarHtml(mensagemSucesso, texto(resposta, 'error_msg') === '' ? ENVIADA : resposta.error_msg);
       mostra_conteudo();
       irParaEtapa(5);
     },
-    undefined,
+    // Nothing was sent: the request stays as written, on its last step, to be sent again.
+    (falha) => (grandeDemais(falha) ? solicitacaoGrande(anexos) : falhaDaGravacao()),
     { montar: pedidoComDocumentos },
   );
 }

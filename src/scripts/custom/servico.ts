@@ -173,6 +173,15 @@ export interface OpcoesDoPedido {
   montar?: MontarPedido;
 }
 
+/**
+ * Why a request brought no usable reply: the HTTP status of an answer that carried none (413 when
+ * the request was larger than the service takes, 500 for a SOAP fault, 200 for a body without a
+ * reply object), or null when no answer came at all.
+ */
+export interface FalhaDoPedido {
+  status: number | null;
+}
+
 export type MontarPedido = (acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro?: Campos) => PedidoHttp;
 
 const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, aposErro) => ({ corpo: envelope(montarPayload(acaoDoServidor, campos, comCredenciais, aposErro)) });
@@ -180,7 +189,8 @@ const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, apo
 /**
  * Sends one server action. Exactly one continuation runs later: `aoResponder` with the reply
  * object, or `aoFalhar` when no usable reply came (no answer, a non-success status such as a SOAP
- * fault, a body that is not XML, or an envelope without a reply object). The caller applies the
+ * fault, a body that is not XML, or an envelope without a reply object), told the answer's status
+ * so that a screen can name a request refused for its size. The caller applies the
  * success test. Nothing of the exchange is logged: the payload holds the member's credentials.
  * Without `aoFalhar` a failure takes the shared way: the server-error message, then the
  * no-connection panel. A continuation that throws on a reply it did not expect also ends there,
@@ -194,21 +204,21 @@ export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
   aoResponder: (resposta: Resposta) => void,
-  aoFalhar?: () => void,
+  aoFalhar?: (falha: FalhaDoPedido) => void,
   opcoes?: OpcoesDoPedido & { lista?: false },
 ): void;
 export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
   aoResponder: (resposta: Resposta | unknown[]) => void,
-  aoFalhar: (() => void) | undefined,
+  aoFalhar: ((falha: FalhaDoPedido) => void) | undefined,
   opcoes: OpcoesDoPedido & { lista: true },
 ): void;
 export function chamar_servico(
   acaoDoServidor: string,
   campos: Campos,
   aoResponder: (resposta: never) => void,
-  aoFalhar: () => void = falhaDeTransporte,
+  aoFalhar: (falha: FalhaDoPedido) => void = falhaDeTransporte,
   opcoes: OpcoesDoPedido = {},
 ): void {
   // A list reaches only a continuation that asked for one (the second signature above).
@@ -224,15 +234,15 @@ export function chamar_servico(
     ({ status, corpo: xml }) => {
       if (!emVista()) return;
       const resposta = status >= 200 && status < 300 ? ler(xml) : null;
-      if (resposta === null) return aoFalhar();
+      if (resposta === null) return aoFalhar({ status });
       try {
         responder(resposta);
       } catch {
-        aoFalhar();
+        aoFalhar({ status });
       }
     },
     () => {
-      if (emVista()) aoFalhar();
+      if (emVista()) aoFalhar({ status: null });
     },
   );
 }

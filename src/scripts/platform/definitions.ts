@@ -102,7 +102,11 @@ export interface OpcoesDoPost {
 }
 
 export interface HttpPlugin {
-  /** Rejects when no answer arrives, and when the whole exchange takes longer than its time-out; any status is an answer. */
+  /**
+   * Rejects when no answer arrives, and when the whole exchange takes longer than its time-out;
+   * any status is an answer, a 413 for a request larger than the service takes included, so that
+   * the screen can tell the member what to remove.
+   */
   post(opcoes: OpcoesDoPost): Promise<RespostaHttp>;
 }
 
