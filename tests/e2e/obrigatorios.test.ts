@@ -2,7 +2,7 @@
 // empty is marked ("Obrigatório" under it, aria-invalid) and only those, and once the message is
 // closed the focus is on the first of them. Nothing is sent.
 import { expect, test, type Page } from '@playwright/test';
-import { dialogo, entrar, esperarConteudo, gravarPayloads, membros } from './apoio.ts';
+import { dialogo, entrar, esperarConteudo, gravarPayloads, membros, voltarPeloAparelho } from './apoio.ts';
 import { confirmacao } from './apoio_gestor.ts';
 
 interface Formulario {
@@ -221,4 +221,52 @@ test.describe('a "fill in" message says which fields to fill', () => {
       expect(enviados).toEqual([]);
     });
   }
+});
+
+test.describe('a mark does not outlive what it was about', () => {
+  const marcados = (page: Page) => page.locator('[aria-invalid="true"]');
+
+  test('the position form opened again starts with no mark', async ({ page }) => {
+    await abrirCargo(page);
+    await tocar('ADICIONAR CARGO')(page);
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    // Every field but the registration, which the service fills.
+    await expect(marcados(page)).toHaveCount(CARGO.length - 1);
+    await page.getByRole('link', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Incluir Cargo' }).click();
+    await expect(page.locator('#cargoRegimePrevidenciario option').nth(1)).toBeAttached();
+    await expect(marcados(page)).toHaveCount(0);
+    await expect(page.locator('.campo__aviso')).toHaveCount(0);
+  });
+
+  test('in the request wizard, the fields a service asked for lose their marks with another service, and a new request starts with none', async ({ page }) => {
+    await abrirSolicitacao(page);
+    await page.selectOption('#tipoServico', '310');
+    await page.selectOption('#destinacaoCTC', '2');
+    const proxima = () => page.locator('#etapa1').getByRole('button', { name: 'PRÓXIMA' }).click();
+    await proxima();
+    await confirmacao(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#detalheSolicitacaoCTC')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('#orgDestino')).toHaveAttribute('aria-invalid', 'true');
+
+    // A revision asks for the detail only: the destination's body is no longer required.
+    await page.selectOption('#tipoServico', '412');
+    for (const id of ['detalheSolicitacaoCTC', 'destinacaoCTC', 'orgDestino']) await expect(page.locator(`#${id}`), id).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('#especificacao')).toHaveAttribute('aria-invalid', 'true');
+
+    // Destination 1 writes the body itself.
+    await page.selectOption('#tipoServico', '310');
+    await proxima();
+    await confirmacao(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#orgDestino')).toHaveAttribute('aria-invalid', 'true');
+    await page.selectOption('#destinacaoCTC', '1');
+    await expect(page.locator('#orgDestino')).not.toHaveAttribute('aria-invalid');
+
+    await voltarPeloAparelho(page);
+    await expect(page.locator('#etapa1')).toBeHidden();
+    await page.getByRole('button', { name: 'ABERTURA DE PROCESSO' }).click();
+    await expect(page.locator('#especificacao option').nth(1)).toBeAttached();
+    await expect(marcados(page)).toHaveCount(0);
+    await expect(page.locator('.campo__aviso')).toHaveCount(0);
+  });
 });

@@ -252,6 +252,7 @@ export function abrir_solicitacao(): void {
   _arquivos = [];
   // Emptied first, so that a refused opening leaves nothing of an earlier one to pick from.
   for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao]) campo.replaceChildren();
+  for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao, campoOrgDestino, campoEmail]) desmarcarCampo(campo);
   irParaEtapa(1);
   chamar_servico('listar_dadosAberturaProtocolo', [], (resposta) => {
     _camposServidor = resposta;
