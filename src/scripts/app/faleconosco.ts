@@ -2,7 +2,8 @@
 // result text takes the form's place for the rest of the visit.
 import { mostrar, ocultar, porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
-import { alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo, semTexto } from '../custom/shell.ts';
+import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
+import { alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const PREENCHA = 'Preencha os campos tipo de solicitação, e-mail e solitação.';
 

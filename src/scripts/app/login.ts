@@ -5,19 +5,8 @@ import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
-import {
-  abrirTela,
-  alert,
-  aoVoltar,
-  controleDeTamanho,
-  enviando,
-  finalizado,
-  marcarObrigatorios,
-  preencherVersao,
-  registrarPausaERetorno,
-  semTexto,
-  validar_permissoes,
-} from '../custom/shell.ts';
+import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
+import { abrirTela, alert, aoVoltar, controleDeTamanho, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const campoLogin = porId<HTMLInputElement>('login');
