@@ -125,6 +125,20 @@ const formularioDeCargo: Passos = async (page) => {
   await expect(page.locator('.calendario:not([hidden])')).toBeVisible();
 };
 
+const cargoComCamposMarcados: Passos = async (page) => {
+  await tocar('Incluir Cargo')(page);
+  await expect(page.locator('#cargoRegimePrevidenciario option').nth(1)).toBeAttached();
+  await page.locator('#cargoRegimePrevidenciario').selectOption({ index: 1 });
+  await tocar('ADICIONAR CARGO')(page);
+  await tocar('OK')(page);
+  await expect(page.locator('.campo__aviso').first()).toBeVisible();
+};
+
+const relatorioQueNaoAbre: Passos = async (page) => {
+  await page.locator('#relatorio').selectOption({ label: 'Evolução de segurados (gráfico)' });
+  await dialogoAberto(page);
+};
+
 const horariosDeUmDia: Passos = async (page) => {
   await tocar('SOLICITAR NOVA PERÍCIA')(page);
   await page.locator('#dia').selectOption({ index: 1 });
@@ -237,7 +251,7 @@ const TELAS: readonly Tela[] = [
   { pagina: 'contato.html', membro: membros.completo },
   { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
   { pagina: 'faleconosco.html', membro: membros.completo, vistas: { 'the message sent': mensagemEnviada } },
-  { pagina: 'simulacaodeaposentadoria.html', membro: membros.completo, vistas: { 'the position form with its calendar': formularioDeCargo } },
+  { pagina: 'simulacaodeaposentadoria.html', membro: membros.completo, vistas: { 'the position form with its calendar': formularioDeCargo, 'the position form with its empty fields marked': cargoComCamposMarcados } },
   { pagina: 'agendamento.html', membro: membros.completo, vistas: { "a day's free times": horariosDeUmDia, 'the booking question': perguntaDeAgendamento, 'the booking confirmation': agendamentoFeito, 'an examination': periciaAberta } },
   { pagina: 'eventos.html', membro: membros.completo, vistas: { 'the sign-up': cadastroEmEvento } },
   { pagina: 'provadevida.html', membro: membros.completo, vistas: { 'the navigation list': abrirMenu } },
@@ -246,7 +260,7 @@ const TELAS: readonly Tela[] = [
   { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
   { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
   { pagina: 'gestor_permissoes.html', membro: membros.gestor, vistas: { 'a group with its ticks': grupoDePermissao, 'the apply dialog': permissaoAplicada } },
-  { pagina: 'gestor_relatorios.html', membro: membros.gestor },
+  { pagina: 'gestor_relatorios.html', membro: membros.gestor, vistas: { "a chart report's message": relatorioQueNaoAbre } },
   { pagina: 'gestor_aprovacoes.html', membro: membros.gestor, vistas: { 'the manager navigation list': abrirMenu } },
   { pagina: 'gestor_investimentos.html', membro: membros.gestor },
   { pagina: 'informacoescadastrais.html', membro: membros.completo, vistas: { 'every section open': secoesAbertas, 'the notification question': perguntaDeNotificacao } },

@@ -319,7 +319,7 @@ test.describe('examination scheduling', () => {
     await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Você deseja realizar a perícia no dia 12/01/2027 às 08:00');
   });
 
-  test('an examination opens on its own view, a state without its own colour in green; the form there says it sends nothing', async ({ page }) => {
+  test('an examination opens on its own view, a state without its own colour in green, with no message form to fill', async ({ page }) => {
     await abrirAgendamento(page);
     const enviados = gravarPayloads(page);
     const casos = [
@@ -331,26 +331,20 @@ test.describe('examination scheduling', () => {
       await itens(page).nth(posicao).click();
       await expect(page.locator('#pagina_pericia')).toBeVisible();
       await expect(page.locator('#pagina_lista')).toBeHidden();
-      await expect(page.locator('#titulo_pericia')).toHaveText('ENVIAR E-MAIL SOBRE A PERÍCIA');
       await expect(page.locator('#dados_pericia .rotulado')).toHaveText([`Data: ${p.dtPericia}`, `Hora: ${p.horario}`, `Médico: ${p.perito}`, `Situação: ${situacao}`]);
+      await expect(page.locator('#titulo_pericia')).toHaveText('ENVIAR E-MAIL SOBRE A PERÍCIA');
       await expect(page.locator('#dados_pericia .selo')).toHaveClass(new RegExp(`${tom}\\b`));
+      // Nothing there to type a message in, to send it with, or that promises an e-mail.
+      await expect(page.locator('#pagina_pericia').locator('input, textarea, select, button')).toHaveCount(0);
+      await expect(page.locator('#pagina_pericia')).not.toContainText('E-MAIL');
       await voltarPeloAparelho(page);
       await expect(page.locator('#pagina_lista')).toBeVisible();
     }
     await itens(page).first().click();
-    await expect(page.getByLabel('E-mail:')).toHaveValue('');
-    await expect(page.getByLabel('E-mail:')).toHaveAttribute('readonly');
-    await expect(page.getByLabel('Mensagem:')).toHaveAttribute('placeholder', 'Dúvida nos envie uma mensagem.');
-    await expect(page.getByText('Este formulário ainda não envia mensagens ao instituto.')).toBeVisible();
-    await page.getByLabel('Mensagem:').fill('Preciso levar exames anteriores?');
-    await page.getByRole('button', { name: 'Enviar' }).click();
-    await expect(dialogo(page).locator('#alerta_mensagem')).toContainText('Sua mensagem não foi enviada');
-    await dialogo(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByLabel('Mensagem:')).toHaveValue('Preciso levar exames anteriores?');
-    expect(enviados).toEqual([]);
-
     await voltarPeloLink(page);
     await expect(page.locator('#cabecalho')).toBeVisible();
+    await expect(itens(page).first()).toBeFocused();
+    expect(enviados).toEqual([]);
     await voltarPeloAparelho(page);
     await page.waitForURL('**/dashboard.html');
   });
@@ -383,7 +377,7 @@ test.describe('examination scheduling', () => {
     await solicitar(page);
     await expect(dialogo(page).getByRole('button', { name: 'OK' })).toBeVisible();
   });
-  lerNoTextoMaior("an examination's view with its form", async (page) => {
+  lerNoTextoMaior("an examination's view", async (page) => {
     await abrirAgendamento(page);
     await itens(page).nth(2).click();
     await expect(page.locator('#pagina_pericia')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PARA_ASSINAR } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
-import { confirmarSemEnvio } from './apoio_gestor.ts';
+import { avisoSemEnvio } from './apoio_gestor.ts';
 
 const PROCESSOS = PARA_ASSINAR[membros.gestor.cpf]!;
 
@@ -52,10 +52,10 @@ test.describe('process signing', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
 
     await page.getByRole('button', { name: 'ASSINAR DOCUMENTO' }).click();
-    await confirmarSemEnvio(page, 'Documento assinado com sucesso!');
+    await avisoSemEnvio(page);
     await expect(page.locator('#pagina_formulario')).toBeVisible();
     await page.getByRole('button', { name: 'DOWNLOAD' }).click();
-    await confirmarSemEnvio(page, 'Download do documento assinado realizado sucesso!');
+    await avisoSemEnvio(page);
     expect(enviados).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PERMISSOES_DE_ACESSO } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
-import { confirmarSemEnvio } from './apoio_gestor.ts';
+import { avisoSemEnvio } from './apoio_gestor.ts';
 
 const GRUPOS = PERMISSOES_DE_ACESSO[membros.gestor.cpf]!;
 const escolha = (page: Page) => page.locator('#grupo_permissao');
@@ -83,7 +83,7 @@ test.describe('access permissions', () => {
     await caixa.uncheck();
     const enviados = gravarPayloads(page);
     await page.getByRole('button', { name: 'APLICAR ALTERAÇÕES' }).click();
-    await confirmarSemEnvio(page, 'Permissão salva com sucesso!');
+    await avisoSemEnvio(page);
     await expect(caixa).not.toBeChecked();
     expect(enviados).toEqual([]);
   });

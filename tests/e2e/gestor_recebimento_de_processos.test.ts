@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PARA_RECEBER } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
-import { confirmarSemEnvio } from './apoio_gestor.ts';
+import { avisoSemEnvio } from './apoio_gestor.ts';
 
 const PROCESSOS = PARA_RECEBER[membros.gestor.cpf]!;
 const itens = (page: Page) => page.locator('#lista_processos > li');
@@ -36,9 +36,9 @@ test.describe('process receipt', () => {
     await expect(itens(page)).toHaveCount(PROCESSOS.length);
     const enviados = gravarPayloads(page);
     await itens(page).nth(1).getByRole('button', { name: 'RECEBER DOCUMENTO' }).click();
-    await confirmarSemEnvio(page, 'Documento recebido com sucesso!');
+    await avisoSemEnvio(page);
     await page.getByRole('button', { name: 'RECEBER TODOS OS PROCESSOS' }).click();
-    await confirmarSemEnvio(page, 'Todos os documentos foram recebidos com sucesso!');
+    await avisoSemEnvio(page);
     await expect(itens(page)).toHaveCount(PROCESSOS.length);
     expect(enviados).toEqual([]);
   });

@@ -3,6 +3,8 @@ import { RELATORIOS } from '../../sandbox/dados/gestor.ts';
 import { dialogo, entrar, falhaSoap, interceptar, membros, responder } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
+const NAO_ABRE = 'Este relatório ainda não pode ser aberto no aplicativo.';
+
 const escolha = (page: Page) => page.locator('#relatorio');
 
 async function abrirRelatorios(page: Page, membro = membros.gestor): Promise<void> {
@@ -20,13 +22,14 @@ test.describe('management reports', () => {
     await expect(page).toHaveURL(/gestor_relatorios\.html$/);
   });
 
-  test('a report of another type, and the prompt, open nothing', async ({ page, context }) => {
+  test('a report of another type, or a link report without its address, opens nothing and says it cannot be opened; the prompt opens nothing', async ({ page, context }) => {
     await interceptar(
       page,
       'modoGestorListarRelatorios',
       responder({
         graficos: [
           { nome: 'Gráfico de idades', tipo: 'grafico', link: 'https://relatorios.example/idades' },
+          { nome: 'Sem endereço', tipo: 'link', link: '' },
           { nome: 'Folha', tipo: 'link', link: 'https://relatorios.example/folha' },
         ],
       }),
@@ -36,12 +39,27 @@ test.describe('management reports', () => {
     await abrirRelatorios(page);
     const abertas: string[] = [];
     context.on('page', (nova) => abertas.push(nova.url()));
-    await escolha(page).selectOption({ label: 'Gráfico de idades' });
+    for (const nome of ['Gráfico de idades', 'Sem endereço']) {
+      await escolha(page).selectOption({ label: nome });
+      await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText(NAO_ABRE);
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(dialogo(page)).toBeHidden();
+    }
     await escolha(page).selectOption('');
-    await page.waitForTimeout(300);
-    expect(abertas).toEqual([]);
+    await expect(dialogo(page)).toBeHidden();
     const [janela] = await Promise.all([context.waitForEvent('page'), escolha(page).selectOption({ label: 'Folha' })]);
     await expect(janela).toHaveURL('https://relatorios.example/folha');
+    expect(abertas).toEqual(['https://relatorios.example/folha']);
+    await expect(dialogo(page)).toBeHidden();
+  });
+
+  test('the sample chart report says it cannot be opened in the app', async ({ page, context }) => {
+    await abrirRelatorios(page);
+    const abertas: string[] = [];
+    context.on('page', (nova) => abertas.push(nova.url()));
+    await escolha(page).selectOption({ label: 'Evolução de segurados (gráfico)' });
+    await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText(NAO_ABRE);
+    expect(abertas).toEqual([]);
   });
 
   test('no report released gives the single entry "Nenhum relatório liberada", which opens nothing', async ({ page, context }) => {

@@ -258,6 +258,14 @@ test.describe('retirement simulation at the largest text size', () => {
     await page.locator('#cargoInicioExercicio').click();
     await expect(page.getByRole('dialog', { name: 'Calendário: Início no exercício' })).toBeVisible();
   });
+  lerNoTextoMaior('the position form with its empty fields marked', async (page) => {
+    await abrirSimulacao(page);
+    await abrirFormulario(page);
+    await page.locator('#cargoRegimePrevidenciario').selectOption({ index: 2 });
+    await page.getByRole('button', { name: 'ADICIONAR CARGO' }).click();
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#cargoFimExercicio')).toHaveAttribute('aria-invalid', 'true');
+  });
 });
 
 test.describe('the calendar of the date fields', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { marcarCampo, marcarObrigatorios } from '../../src/scripts/custom/campos.ts';
+import { marcarCampo, marcarObrigatorios, semTexto } from '../../src/scripts/custom/campos.ts';
 
 function formulario(valores: string[]): HTMLInputElement[] {
   document.body.replaceChildren();
@@ -44,5 +44,33 @@ describe('field marks', () => {
     marcarCampo(data!, 'Data de Emissão: data inválida. Use dd/mm/aaaa.');
     expect(document.querySelectorAll('.campo__aviso')).toHaveLength(1);
     expect(data!.getAttribute('aria-describedby')).toMatch(/^dica aviso-campo-\d+$/);
+  });
+
+  it('with `semTexto`, a field of blanks is filled: only the field with no text is marked', () => {
+    const [cpf, senha] = formulario(['', '   ']);
+    expect(marcarObrigatorios([cpf!, senha!], semTexto)).toBe(false);
+    expect([cpf, senha].map((c) => c!.getAttribute('aria-invalid'))).toEqual(['true', null]);
+    cpf!.value = ' ';
+    expect(marcarObrigatorios([cpf!, senha!], semTexto)).toBe(true);
+    expect(document.querySelectorAll('.campo__aviso')).toHaveLength(0);
+  });
+
+  it.each([['campo-data'], ['campo-senha']])('puts the notice under the whole line of a field that shares it with its own controls (%s)', (classe) => {
+    const linha = document.createElement('div');
+    linha.className = classe;
+    const campo = document.createElement('input');
+    const botao = document.createElement('button');
+    linha.append(campo, botao);
+    document.body.append(linha);
+    marcarObrigatorios([campo]);
+    marcarObrigatorios([campo]);
+    expect([...linha.children]).toEqual([campo, botao]);
+    const aviso = linha.nextElementSibling;
+    expect(aviso?.textContent).toBe('Obrigatório');
+    expect(campo.getAttribute('aria-describedby')).toBe(aviso?.id);
+    expect(document.querySelectorAll('.campo__aviso')).toHaveLength(1);
+    campo.value = '01/01/2000';
+    campo.dispatchEvent(new Event('input'));
+    expect(document.querySelectorAll('.campo__aviso')).toHaveLength(0);
   });
 });

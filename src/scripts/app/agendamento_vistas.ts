@@ -21,8 +21,6 @@ import {
 type Entrada = Record<string, unknown>;
 
 const SEM_DIA = 'Não há nenhuma data disponível para perícia entre em contato com a entidade.';
-const NAO_ENVIADA =
-  'Sua mensagem não foi enviada: este formulário ainda não envia mensagens ao instituto. Para tirar dúvidas sobre a perícia, entre em contato com a entidade.';
 
 const paginaLista = porId('pagina_lista');
 const listaPericias = porId<HTMLUListElement>('lista_pericias');
@@ -38,7 +36,6 @@ const painelConfirmacao = porId('painel_confirmacao');
 const paginaPericia = porId('pagina_pericia');
 const tituloPericia = porId('titulo_pericia');
 const dadosPericia = porId('dados_pericia');
-const campoMensagem = porId<HTMLTextAreaElement>('mensagem_pericia');
 
 /** The free days of the booking being made; the day choice's values are positions in it. */
 let horariosPericia: Entrada[] = [];
@@ -49,7 +46,6 @@ let aberta = -1;
 
 painelConfirmacao.prepend(icone('confirmado', 'icone agendamento__confirmado'));
 escolhaDia.addEventListener('change', busca_horarios);
-porId('enviar_email').addEventListener('click', () => alert('', NAO_ENVIADA));
 
 /** Whether the back key returns to the list (an inner view is open) rather than leaving. */
 export function emVistaInterna(): boolean {
@@ -158,7 +154,11 @@ function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEleme
   );
 }
 
-/** `tom` is the state's colour in the list; here a state without one takes the field's green. */
+/**
+ * One examination on its own view. No message form stands there: the service has no action to
+ * carry a message about an examination, and a form that sends nothing is not shown to members.
+ * `tom` is the state's colour in the list; here a state without one takes the field's green.
+ */
 export function enviar_email_pericia(pericia: Entrada | undefined, posicao: number, tom: TomDoSelo | undefined): void {
   voltar = 1;
   aberta = posicao;
@@ -169,7 +169,6 @@ export function enviar_email_pericia(pericia: Entrada | undefined, posicao: numb
     linhaRotulada('Médico: ', texto(pericia, 'perito')),
     linhaRotulada('Situação: ', selo(situacao, tom ?? 'verde')),
   );
-  campoMensagem.value = '';
   ocultar(paginaLista);
   mostrar(paginaPericia);
   abrirVistaInterna(voltar_pericias);

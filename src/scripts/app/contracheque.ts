@@ -3,7 +3,7 @@
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -120,9 +120,10 @@ function filtroPreenchido(): Campos | null {
   ];
 }
 
-/** Nothing is sent, and a payslip shown before stays as it was. */
+/** Nothing is sent, and a payslip shown before stays as it was; the choice left empty is marked. */
 function pedirFiltro(): void {
   mostra_conteudo();
+  marcarObrigatorios([escolhaMatricula, escolhaData]);
   alert('', PREENCHA_O_FILTRO);
 }
 

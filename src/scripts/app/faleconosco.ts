@@ -2,6 +2,7 @@
 // result text takes the form's place for the rest of the visit.
 import { mostrar, ocultar, porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
+import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { alert, carregando_conteudo, falhaComConteudo, falhaDaGravacao, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { mostravel } from '../custom/sessao.ts';
 
@@ -28,12 +29,11 @@ iniciarTela({
 });
 
 function enviar(): void {
-  carregando_conteudo('ENVIANDO MENSAGEM');
   // Only emptiness is checked: the e-mail's form is not, and a text of blanks is sent as it is.
-  if (tipo.value === '' || email.value === '' || solicitacao.value === '') {
-    mostra_conteudo();
-    return alert('', PREENCHA);
-  }
+  // Checked before the loading panel covers the form, so that the first empty field takes the
+  // focus, which the message dialog hands back to it when it closes.
+  if (!marcarObrigatorios([tipo, email, solicitacao], semTexto)) return alert('', PREENCHA);
+  carregando_conteudo('ENVIANDO MENSAGEM');
   chamar_servico(
     'enviar_faleconosco',
     [

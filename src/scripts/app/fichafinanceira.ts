@@ -4,7 +4,7 @@
 import { icone, mostrar, ocultar, porId, preencherEscolha } from '../custom/dom.ts';
 import { year } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
-import { abrirDocumentoDoLink, alert, carregando_conteudo, falhaComConteudo, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+import { abrirDocumentoDoLink, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 const PREENCHA_O_FILTRO = 'Para visualizar a ficha financeira preencha a matrícula e as datas de início e término.';
 const ANOS_FORA_DE_ORDEM = 'Data de início deve ser menor que a data de fim';
@@ -62,7 +62,7 @@ function gerar_ficha_alt(): void {
   carregando_conteudo('GERANDO FICHA FINANCEIRA');
   const entrada = escolhaMatricula.value === '' ? undefined : filtros[Number(escolhaMatricula.value)];
   const [ano, anoFim] = [escolhaInicio.value, escolhaFim.value];
-  if (entrada === undefined || ano === '' || anoFim === '') return avisar(PREENCHA_O_FILTRO);
+  if (entrada === undefined || ano === '' || anoFim === '') return avisar(PREENCHA_O_FILTRO, [escolhaMatricula, escolhaInicio, escolhaFim]);
   // Equal years pass: a record of a single year can be asked for.
   if (Number(anoFim) < Number(ano)) return avisar(ANOS_FORA_DE_ORDEM);
   chamar_servico(
@@ -80,7 +80,9 @@ function gerar_ficha_alt(): void {
   );
 }
 
-function avisar(mensagem: string): void {
+/** `obrigatorios`: the choices to mark where left empty, once they are on screen again to take the focus. */
+function avisar(mensagem: string, obrigatorios: readonly HTMLSelectElement[] = []): void {
   mostra_conteudo();
+  marcarObrigatorios(obrigatorios);
   alert('', mensagem);
 }

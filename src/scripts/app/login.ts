@@ -5,6 +5,7 @@ import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
+import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { abrirTela, alert, aoVoltar, controleDeTamanho, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
@@ -71,8 +72,12 @@ function login(): void {
   const cpf = campoLogin.value;
   const senha = senhaParaEnvio(campoSenha.value);
   enviando('Autenticando');
+  // A password of blanks is not empty: it is sent as it is.
   if (cpf === '' || senha === '') {
     finalizado();
+    // Marked once the progress dialog is gone, so that the first empty field can take the focus;
+    // the message dialog hands it back there when it closes.
+    marcarObrigatorios([campoLogin, campoSenha], semTexto);
     alert('', 'Preencha o cpf e senha!');
     return;
   }

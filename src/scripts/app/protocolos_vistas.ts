@@ -5,6 +5,7 @@ import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, pre
 import { renderizarHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, sucesso, texto, type FalhaDoPedido, type Resposta, type Valor } from '../custom/servico.ts';
 import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
+import { desmarcarCampo, marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, falhaDaGravacao, falhaDeTransporte, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
 import type { ArquivoEscolhido } from '../platform/index.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
@@ -294,6 +295,7 @@ export function abrir_solicitacao(): void {
   fotosTiradas = 0;
   // Emptied first, so that a refused opening leaves nothing of an earlier one to pick from.
   for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao]) campo.replaceChildren();
+  for (const campo of [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, campoDetalhe, campoDestinacao, campoOrgDestino, campoEmail]) desmarcarCampo(campo);
   irParaEtapa(1);
   chamar_servico('listar_dadosAberturaProtocolo', [], (resposta) => {
     _camposServidor = resposta;
@@ -322,6 +324,7 @@ function travarCamposDoServico(): void {
   }
   campoOrgDestino.value = '';
   campoOrgDestino.disabled = true;
+  for (const campo of [campoDetalhe, campoDestinacao, campoOrgDestino]) desmarcarCampo(campo);
 }
 
 function montaSelectMatricula(): void {
@@ -353,6 +356,7 @@ function alteraDestinacaoCTC(): void {
   const inss = campoDestinacao.value !== '' && Number(campoDestinacao.value) === 1;
   campoOrgDestino.value = inss ? 'INSS' : '';
   campoOrgDestino.disabled = inss;
+  if (inss) desmarcarCampo(campoOrgDestino);
 }
 
 function proximaEtapa2(): void {
@@ -368,8 +372,15 @@ function proximaEtapa2(): void {
     orgaodestino: campoOrgDestino.value,
   };
   const s = _solitacao;
-  if ([s.codEspecificacao, s.codOrg, s.matricula, s.codServico, s.processoEmail].some((valor) => valor === '')) return erro(PREENCHA_OS_CAMPOS);
   const servico = servicoEscolhido(s.codServico);
+  // Every required field left empty is marked at once, those the chosen service asks for among
+  // them, and the first takes the focus, which the error dialog hands back to it when it closes.
+  const pedidos = (campo: string, ...campos: Array<HTMLSelectElement | HTMLInputElement>) => (texto(servico, campo) === 'S' ? campos : []);
+  marcarObrigatorios(
+    [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, ...pedidos('habilitaDetalhe', campoDetalhe), ...pedidos('habilitaDestin', campoDestinacao, campoOrgDestino), campoEmail],
+    semTexto,
+  );
+  if ([s.codEspecificacao, s.codOrg, s.matricula, s.codServico, s.processoEmail].some((valor) => valor === '')) return erro(PREENCHA_OS_CAMPOS);
   s.habilitaDestin = texto(servico, 'habilitaDestin');
   s.habilitaDetalhe = texto(servico, 'habilitaDetalhe');
   s.txtTermo = texto(servico, 'txtTermo');

@@ -4,6 +4,7 @@ import { icone, mostrar, porId } from '../custom/dom.ts';
 import { lista_ano_desc_rendimento } from '../custom/formatacao.ts';
 import { chamar_servico, sucesso } from '../custom/servico.ts';
 import { mostravel, type Usuario } from '../custom/sessao.ts';
+import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, falhaDaGravacao, iniciarTela, MENSAGEM_ERRO_SERVIDOR, mostra_conteudo } from '../custom/shell.ts';
 
 const escolhaAno = porId<HTMLSelectElement>('ano');
@@ -50,8 +51,9 @@ function abrir_em_pdf(): void {
 function enviar_por_email(): void {
   const email = campoEmail.value;
   const ano = escolhaAno.value;
-  if (email === '') return alert('', 'Você precisa adicionar um e-mail ao seu perfil');
-  if (ano === '') return alert('', 'Selecione o ano do rendimento!');
+  // The field each message is about is marked, and takes the focus back from the message.
+  if (!marcarObrigatorios([campoEmail], semTexto)) return alert('', 'Você precisa adicionar um e-mail ao seu perfil');
+  if (!marcarObrigatorios([escolhaAno])) return alert('', 'Selecione o ano do rendimento!');
   carregando_conteudo(`Enviando para o e-mail ${email}`);
   chamar_servico(
     'rendimento_enviar_por_email',

@@ -9,6 +9,7 @@ import {
   abrirVistaInterna,
   alert,
   carregando_conteudo,
+  desmarcarCampo,
   DOCUMENTO_INDISPONIVEL,
   falhaComConteudo,
   falhaComPainel,
@@ -16,7 +17,9 @@ import {
   fechar_alert,
   fecharVistaInterna,
   iniciarTela,
+  marcarObrigatorios,
   mostra_conteudo,
+  semTexto,
 } from '../custom/shell.ts';
 
 type Entrada = Record<string, unknown>;
@@ -147,6 +150,7 @@ function incluirCargo(): void {
   for (const escolha of [campos.codRegime, campos.codVinculo, campos.codNaturezaJurifica]) escolha.replaceChildren();
   for (const escolha of [campos.codMagisterio, campos.codSaude]) escolha.selectedIndex = 0;
   for (const campo of [campos.dataIni, campos.dataFim, campos.matriculaAverbacao]) campo.value = '';
+  for (const campo of Object.values(campos)) desmarcarCampo(campo);
   carregando_conteudo('');
   chamar_servico(
     'listarInclusaoCargos',
@@ -180,8 +184,9 @@ function preencherCargo(opcoes: Entrada): void {
 }
 
 function salvarCargo(): void {
+  // Each empty field is marked and the first takes the focus, which the message hands back to it.
+  if (!marcarObrigatorios(Object.values(campos), semTexto)) return alert('', 'Preencha todos os campos!');
   const cargo = Object.fromEntries(Object.entries(campos).map(([chave, campo]) => [chave, campo.value]));
-  if (Object.values(cargo).some((valor) => valor === '')) return alert('', 'Preencha todos os campos!');
   carregando_conteudo('Incluindo o cargo');
   // The dates go as written; whether the start lies before the end is the service's to judge.
   // Refused or unanswered, the form stays filled in as the member left it.

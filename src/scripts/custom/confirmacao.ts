@@ -3,7 +3,7 @@
 // replaces a message the screen is showing, and the other way round.
 import { h } from './dom.ts';
 
-export type IconeDaConfirmacao = 'sucesso' | 'erro' | 'pergunta';
+export type IconeDaConfirmacao = 'sucesso' | 'erro' | 'pergunta' | 'informacao';
 
 export interface OpcoesDaConfirmacao {
   icone: IconeDaConfirmacao;
@@ -23,6 +23,7 @@ const DESENHOS: Readonly<Record<IconeDaConfirmacao, readonly string[]>> = {
   sucesso: ['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z', 'M7.5 12.5l3 3 6-6.5'],
   erro: ['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z', 'M8.5 8.5l7 7M15.5 8.5l-7 7'],
   pergunta: ['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z', 'M9.2 9a2.9 2.9 0 0 1 5.6 1c0 1.9-2.8 2.6-2.8 4', 'M12 17.2h.01'],
+  informacao: ['M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z', 'M12 11v6', 'M12 7.2h.01'],
 };
 
 function desenho(icone: IconeDaConfirmacao): SVGSVGElement {

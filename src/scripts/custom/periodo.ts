@@ -1,5 +1,6 @@
 // A period chosen from two lists of the same months (or periods): the start list newest first,
 // the end list in the service's order, and the check both statements make before they search.
+import { marcarObrigatorios } from './campos.ts';
 import { alert } from './dialogos.ts';
 import { preencherEscolha } from './dom.ts';
 import { checkConnection, comRede } from './inicio.ts';
@@ -25,6 +26,8 @@ export function preencherPeriodo(inicio: HTMLSelectElement, fim: HTMLSelectEleme
 export function periodoEscolhido(inicio: HTMLSelectElement, fim: HTMLSelectElement): Periodo | null {
   if (inicio.value === '' || fim.value === '') {
     mostra_conteudo();
+    // Marked once on screen again, so that the first empty list takes the focus back from the message.
+    marcarObrigatorios([inicio, fim]);
     alert('', PERIODO_OBRIGATORIO);
     return null;
   }

@@ -25,6 +25,6 @@ export {
 } from './paineis.ts';
 export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';
-export { desmarcarCampo, marcarCampo, marcarObrigatorios } from './campos.ts';
+export { desmarcarCampo, marcarCampo, marcarObrigatorios, semTexto } from './campos.ts';
 export { controleDeTamanho } from './tamanho_texto.ts';
 export { aoVoltar } from './voltar.ts';

@@ -3,7 +3,7 @@
 import { h, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
 import { abrirVistaInterna, alert, fechar_alert, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import { confirmarSemEnvio } from './demonstracao.ts';
+import { avisarSemEnvio } from './demonstracao.ts';
 
 type Processo = Record<string, unknown>;
 
@@ -24,8 +24,8 @@ const numeroPagina = porId<HTMLInputElement>('numero_pagina');
 let processos: Processo[] = [];
 let aberto = 0;
 
-porId('assinar_documento').addEventListener('click', () => confirmarSemEnvio('Documento assinado com sucesso!'));
-porId('download').addEventListener('click', () => confirmarSemEnvio('Download do documento assinado realizado sucesso!'));
+porId('assinar_documento').addEventListener('click', avisarSemEnvio);
+porId('download').addEventListener('click', avisarSemEnvio);
 
 iniciarTela({ gestor: true, carregando: '', carregar: listar_processos });
 

@@ -3,7 +3,7 @@
 import { h, mostrar, porId, preencherEscolha } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso } from '../custom/servico.ts';
 import { alert, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import { confirmarSemEnvio } from './demonstracao.ts';
+import { avisarSemEnvio } from './demonstracao.ts';
 
 const escolhaGrupo = porId<HTMLSelectElement>('grupo_permissao');
 const resultado = porId('resultado_permissoes');
@@ -13,7 +13,7 @@ const linhasOpcoes = porId<HTMLTableSectionElement>('opcoes_permissao');
 let permissoes: Array<Record<string, unknown>> = [];
 
 escolhaGrupo.addEventListener('change', escolher_grupo);
-porId('aplicar_alteracoes').addEventListener('click', () => confirmarSemEnvio('Permissão salva com sucesso!'));
+porId('aplicar_alteracoes').addEventListener('click', avisarSemEnvio);
 
 iniciarTela({ gestor: true, carregando: '', carregar: listar_permissoes });
 

@@ -3,7 +3,7 @@
 import { h, linhaRotulada, porId, preencherLista } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import { alert, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import { confirmarSemEnvio } from './demonstracao.ts';
+import { avisarSemEnvio } from './demonstracao.ts';
 
 const LINHAS: ReadonlyArray<readonly [rotulo: string, campo: string]> = [
   ['Protocolo/Ano:', 'processo'],
@@ -17,7 +17,7 @@ const LINHAS: ReadonlyArray<readonly [rotulo: string, campo: string]> = [
 
 const listaProcessos = porId<HTMLUListElement>('lista_processos');
 
-porId('receber_todos').addEventListener('click', () => confirmarSemEnvio('Todos os documentos foram recebidos com sucesso!'));
+porId('receber_todos').addEventListener('click', avisarSemEnvio);
 
 iniciarTela({ gestor: true, carregando: '', carregar: listar_processos });
 
@@ -36,6 +36,6 @@ function listar_processos(): void {
 
 function itemDoProcesso(processo: Record<string, unknown>): HTMLElement {
   const receber = h('button', { type: 'button', class: 'botao botao--principal botao--largo' }, 'RECEBER DOCUMENTO');
-  receber.addEventListener('click', () => confirmarSemEnvio('Documento recebido com sucesso!'));
+  receber.addEventListener('click', avisarSemEnvio);
   return h('li', { class: 'cartao processo' }, ...LINHAS.map(([rotulo, campo]) => linhaRotulada(rotulo, texto(processo, campo))), receber);
 }

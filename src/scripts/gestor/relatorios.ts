@@ -1,9 +1,12 @@
 // Management reports: the reports the service releases to the manager; a report of type "link"
-// opens inside the app's browser view.
+// opens inside the app's browser view. The app draws no chart itself: a report of any other type
+// (or a link report without its address) says it cannot be opened here.
 import { porId, preencherEscolha } from '../custom/dom.ts';
 import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
 import { alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { navegador } from '../platform/index.ts';
+
+const NAO_ABRE = 'Este relatório ainda não pode ser aberto no aplicativo.';
 
 const escolhaRelatorio = porId<HTMLSelectElement>('relatorio');
 
@@ -30,7 +33,7 @@ function listar_relatorios(): void {
 function abrir_relatorio(): void {
   if (escolhaRelatorio.value === '') return;
   const grafico = graficos[Number(escolhaRelatorio.value)];
-  if (texto(grafico, 'tipo') !== 'link') return;
-  const link = texto(grafico, 'link');
-  if (link !== '') void navegador.abrirNaApp({ url: link });
+  const link = texto(grafico, 'tipo') === 'link' ? texto(grafico, 'link') : '';
+  if (link === '') return alert('', NAO_ABRE);
+  void navegador.abrirNaApp({ url: link });
 }
