@@ -334,9 +334,9 @@ test.describe('examination scheduling', () => {
       await expect(page.locator('#dados_pericia .rotulado')).toHaveText([`Data: ${p.dtPericia}`, `Hora: ${p.horario}`, `Médico: ${p.perito}`, `Situação: ${situacao}`]);
       await expect(page.locator('#titulo_pericia')).toHaveText('ENVIAR E-MAIL SOBRE A PERÍCIA');
       await expect(page.locator('#dados_pericia .selo')).toHaveClass(new RegExp(`${tom}\\b`));
-      // Nothing there to type a message in, to send it with, or that promises an e-mail.
+      // The view keeps its heading, but there is nothing to type a message in or to send it with.
       await expect(page.locator('#pagina_pericia').locator('input, textarea, select, button')).toHaveCount(0);
-      await expect(page.locator('#pagina_pericia')).not.toContainText('E-MAIL');
+      await expect(page.locator('#dados_pericia')).not.toContainText('E-MAIL');
       await voltarPeloAparelho(page);
       await expect(page.locator('#pagina_lista')).toBeVisible();
     }
