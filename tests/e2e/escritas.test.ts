@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
 import { alterar, dialogo, entrar, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
 
 // A write held on its way: every way away waits with the notice and the screen stays; once the
@@ -147,5 +148,46 @@ test.describe('a write on its way keeps the member where its outcome shows', () 
     await expect(aviso(page)).toBeHidden();
     await page.getByRole('link', { name: 'Início' }).click();
     await page.waitForURL('**/dashboard.html');
+  });
+});
+
+test.describe('links from the service open only as whole web addresses', () => {
+  const INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
+  const RECUSADOS = ['sandbox/documentos/contracheque.pdf', '//outro.example/contracheque.pdf', 'https://portal.gov.example@outro.example/contracheque.pdf'];
+
+  test('a payslip document whose link is relative, has no scheme or carries user info opens nothing and says so; a whole http: link opens', async ({ page, context }) => {
+    let link = '';
+    await interceptar(page, 'emitir_contracheque', (route, payload) => responder({ error: 0, error_msg: '', contracheque: [{ link }] })(route, payload));
+    await entrar(page);
+    await page.goto('contracheque.html');
+    await page.locator('#matricula').selectOption({ label: '104233-1' });
+    await page.locator('#data_pagamento').selectOption(CONTRACHEQUES[membros.completo.cpf]!['104233-1']![0]!.dtPagamento);
+    await expect(page.locator('#resultado')).toBeVisible();
+    let abertas = 0;
+    context.on('page', () => abertas++);
+    for (const recusado of RECUSADOS) {
+      link = recusado;
+      await page.getByRole('button', { name: 'VISUALIZAR EM PDF' }).click();
+      await expect(dialogo(page).locator('#alerta_mensagem'), recusado).toHaveText(INDISPONIVEL);
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('#resultado')).toBeVisible();
+    }
+    expect(abertas).toBe(0);
+
+    link = new URL('/sandbox/documentos/inexistente.pdf', page.url()).href;
+    expect(link.startsWith('http://')).toBe(true);
+    const [janela] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'VISUALIZAR EM PDF' }).click()]);
+    expect(janela.url()).toBe(link);
+    await expect(dialogo(page)).toBeHidden();
+  });
+
+  test('the portal tile with a relative portal link opens nothing and says so', async ({ page, context }) => {
+    await interceptar(page, 'listar_banner', alterar((resposta) => (resposta.linkAutoatendimento = 'portal/autoatendimento.html')));
+    await entrar(page);
+    let abertas = 0;
+    context.on('page', () => abertas++);
+    await page.getByRole('button', { name: 'ACESSO DO PORTAL' }).click();
+    await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText(INDISPONIVEL);
+    expect(abertas).toBe(0);
   });
 });

@@ -2,8 +2,7 @@
 // opens inside the app's browser view.
 import { porId, preencherEscolha } from '../custom/dom.ts';
 import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
-import { alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import { navegador } from '../platform/index.ts';
+import { abrirLinkDoServico, alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const escolhaRelatorio = porId<HTMLSelectElement>('relatorio');
 
@@ -32,5 +31,5 @@ function abrir_relatorio(): void {
   const grafico = graficos[Number(escolhaRelatorio.value)];
   if (texto(grafico, 'tipo') !== 'link') return;
   const link = texto(grafico, 'link');
-  if (link !== '') void navegador.abrirNaApp({ url: link });
+  if (link !== '') abrirLinkDoServico(link, { naApp: true });
 }
