@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
 import { alterar, dialogo, entrar, gravarPayloads, interceptar, membros, responder, segurar, voltarPeloAparelho } from './apoio.ts';
+import { lerNoTextoMaior } from './leitura.ts';
 
 // A write held on its way: every way away waits with the notice and the screen stays; once the
 // reply is let go, its usual outcome shows where the member is, and the ways away work again.
@@ -136,6 +137,13 @@ test.describe('a write on its way keeps the member where its outcome shows', () 
 
     await page.getByRole('link', { name: 'Início' }).click();
     await expect(aviso(page)).toHaveText(AGUARDE);
+    // On a phone at the normal text size the notice reads on one line, not broken at half the screen.
+    const linhas = await aviso(page).evaluate((elemento) => {
+      const trecho = document.createRange();
+      trecho.selectNodeContents(elemento);
+      return new Set([...trecho.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(linhas).toBe(1);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('#navegacao').getByRole('link', { name: 'CONTRACHEQUE' }).click();
     await voltarPeloAparelho(page);
@@ -149,6 +157,18 @@ test.describe('a write on its way keeps the member where its outcome shows', () 
     await page.getByRole('link', { name: 'Início' }).click();
     await page.waitForURL('**/dashboard.html');
   });
+});
+
+lerNoTextoMaior('the notice of a write on its way, over the loading panel', async (page) => {
+  await segurar(page, 'enviar_faleconosco');
+  await entrar(page);
+  await page.goto('faleconosco.html');
+  await page.locator('#tipo').selectOption('3');
+  await page.locator('#solicitacao').fill('Quando sai o informe?');
+  await page.getByRole('button', { name: 'Enviar Mensagem' }).click();
+  await expect(carregando(page)).toBeVisible();
+  await voltarPeloAparelho(page);
+  await expect(aviso(page)).toHaveText(AGUARDE);
 });
 
 test.describe('links from the service open only as whole web addresses', () => {

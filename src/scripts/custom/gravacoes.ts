@@ -46,6 +46,8 @@ export function esperarGravacao(): boolean {
 function mostrarAviso(): void {
   if (aviso === null) {
     aviso = h('div', { id: 'aguarde_gravacao', class: 'toast', role: 'status', 'aria-live': 'polite' });
+    // Centred from the middle of the screen, it would otherwise wrap at half the screen's width.
+    aviso.style.width = 'max-content';
     document.body.append(aviso);
   }
   aviso.textContent = AGUARDE_ENVIANDO;
