@@ -14,6 +14,7 @@ vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazena
 const { chamar_servico } = await import('../../src/scripts/custom/servico.ts');
 const { AGUARDE_ENVIANDO, gravacaoEmCurso } = await import('../../src/scripts/custom/gravacoes.ts');
 const { aoVoltar } = await import('../../src/scripts/custom/voltar.ts');
+const { abrirTela, recarregar } = await import('../../src/scripts/custom/navegacao.ts');
 const { getUsuarioSession } = await import('../../src/scripts/custom/sessao.ts');
 
 const REPLY =
@@ -101,5 +102,18 @@ describe('a write on its way', () => {
     expect(voltarDaTela).toHaveBeenCalledTimes(1);
     expect(avisoVisivel()).toBe(false);
     await soltar(desfechos['a reply']!);
+  });
+
+  it.each([
+    ['another screen', true, () => abrirTela('dashboard')],
+    ['the same screen again', true, () => recarregar()],
+    ['the sign-in screen in place of one nobody may see', false, () => abrirTela('index', { substituir: true })],
+  ])('opening %s while it is on its way waits with the notice: %s', async (_caso, espera, abrir) => {
+    const soltar = segurado();
+    chamar_servico('bloqueia_notificacao', [], vi.fn(), vi.fn());
+    abrir();
+    expect(avisoVisivel()).toBe(espera);
+    await soltar(desfechos['a reply']!);
+    expect(avisoVisivel()).toBe(false);
   });
 });
