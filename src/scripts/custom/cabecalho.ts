@@ -104,9 +104,9 @@ let linkVoltar: HTMLElement | null = null;
 
 /**
  * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
- * and menu buttons. `aoVoltar` is what the link does (once no write is on its way);
- * `idDoLink` is the link's id, for a screen whose link has a name of its own. Each call is a new view (another detail opened is another
- * view), so replies to the view left behind are dropped.
+ * and menu buttons. `aoVoltar` is what the link does, once no write is on its way; `idDoLink` is
+ * the link's id, for a screen whose link has a name of its own. Each call is a new view (another
+ * detail opened is another view), so replies to the view left behind are dropped.
  */
 export function abrirVistaInterna(aoVoltar: () => void, idDoLink = 'voltar'): void {
   if (cabecalhoInterno === null) {
