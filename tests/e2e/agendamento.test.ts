@@ -183,6 +183,9 @@ test.describe('examination scheduling', () => {
       await dialogo(page).getByRole('button', { name: 'SIM' }).click();
       await expect.poll(() => pedidos.length).toBe(posicao + 1);
       expect([pedidos[posicao]!.payload.dataAgenda, pedidos[posicao]!.payload.hora]).toEqual([dia.dataAgenda, dia.horarios[0]!.hora]);
+      // The booking is answered, so that "Voltar" leads on.
+      await responderCom(pedidos[posicao]!.route, { error: 1, error_msg: 'Horário indisponível.' });
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
     }
   });
 
@@ -220,7 +223,7 @@ test.describe('examination scheduling', () => {
     await expect(dialogo(page).locator('#alerta_titulo')).toBeHidden();
   });
 
-  test('a booking answered after the member went back to the list changes nothing there', async ({ page }) => {
+  test('"Voltar" during a booking waits for its answer, which shows on the day panel; the next visit then books on its own', async ({ page }) => {
     const pedidos = await segurar(page, 'solicitar_agendamento');
     await abrirAgendamento(page);
     await abrirDia(page, '12/01/2027');
@@ -228,7 +231,14 @@ test.describe('examination scheduling', () => {
     await dialogo(page).getByRole('button', { name: 'SIM' }).click();
     await expect.poll(() => pedidos.length).toBe(1);
     await voltarPeloLink(page);
+    await expect(page.locator('#aguarde_gravacao')).toHaveText('Aguarde: enviando…');
+    await expect(page.locator('#painel_dias')).toBeVisible();
     await responderCom(pedidos[0]!.route, { error: 1, error_msg: 'Tarde demais.' });
+    await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Tarde demais.');
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#aguarde_gravacao')).toBeHidden();
+    await voltarPeloLink(page);
+    await expect(page.locator('#pagina_lista')).toBeVisible();
     await solicitar(page);
     await expect(page.locator('#painel_dias')).toBeVisible();
     await expect(dialogo(page)).toBeHidden();

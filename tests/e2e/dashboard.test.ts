@@ -187,7 +187,7 @@ test.describe('home screen', () => {
     await expect(janela).toHaveURL(/\/sandbox\/paginas\/1\.html$/);
   });
 
-  test('a link from the service that is not a web address opens nothing and runs nothing', async ({ page, context }) => {
+  test('a link from the service that is not a web address opens nothing, runs nothing and says it cannot be opened', async ({ page, context }) => {
     await interceptar(page, 'listar_banner', alterar((r) => {
       r.linkAutoatendimento = 'javascript:window.__executou = 1';
       (r.banner as Array<Record<string, string>>)[0]!.linkPagina = 'javascript:window.__executou = 2';
@@ -195,8 +195,11 @@ test.describe('home screen', () => {
     await entrar(page);
     const abertas: string[] = [];
     context.on('page', (nova) => abertas.push(nova.url()));
-    await page.getByRole('button', { name: 'ACESSO DO PORTAL' }).click();
-    await page.getByRole('button', { name: /destaque 1 de 3$/i }).click();
+    for (const tocar of [page.getByRole('button', { name: 'ACESSO DO PORTAL' }), page.getByRole('button', { name: /destaque 1 de 3$/i })]) {
+      await tocar.click();
+      await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Não foi possível abrir o documento. Tente novamente mais tarde.');
+      await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    }
     await page.waitForTimeout(300);
     expect(abertas).toEqual([]);
     expect(await page.evaluate(() => (window as { __executou?: number }).__executou)).toBeUndefined();

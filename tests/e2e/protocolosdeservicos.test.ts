@@ -1029,19 +1029,20 @@ test.describe('protocol documents', () => {
     await expect(page.locator('#cabecalho')).toBeVisible();
   });
 
-  test('an upload answered after the member went back to the list changes nothing there', async ({ page }) => {
+  test('"Voltar" during an upload waits for its answer: a failure then shows its message there, and the list is reached only after', async ({ page }) => {
     const pedidos = await segurarTodos(page, 'Gravar_DocumentoAnexo');
     await abrirProtocolos(page);
     await abrirProtocolo(page, '2026.004512');
     await escolher(page, arquivoDe(caixaDoDocumento(page, 'CERTIDÃO')), [{ name: 'c.pdf', mimeType: 'application/pdf', buffer: pdf() }]);
     await expect.poll(() => pedidos.length).toBe(1);
+    const enviados = gravarPayloads(page);
     await voltarPeloLink(page);
-    await expect(itens(page)).toHaveCount(4);
+    await expect(page.locator('#aguarde_gravacao')).toHaveText('Aguarde: enviando…');
+    await expect(page.locator('#vista_lista')).toHaveAttribute('hidden');
     await pedidos[0]!.route.fulfill({ status: 500, body: 'falhou' });
-    await page.waitForTimeout(300);
-    await expect(page.locator('#sem_conexao')).toBeHidden();
-    await expect(dialogo(page)).toBeHidden();
-    await expect(page.locator('#vista_lista')).toBeVisible();
+    await expect(dialogo(page)).toContainText('Ops...Ocorreu error no servidor');
+    await expect(page.locator('#aguarde_gravacao')).toBeHidden();
+    expect(enviados).toEqual([]);
   });
 });
 

@@ -346,16 +346,16 @@ describe('run-time permissions on the phone', () => {
 describe('links on the phone', () => {
   const reserva = (): NavegadorPlugin => ({ abrirNoSistema: vi.fn(async () => undefined), abrirNaApp: vi.fn(async () => undefined) });
 
-  it('hands a document to the system browser as an absolute address', async () => {
+  it('hands a document to the system browser as the whole address it is, and nothing relative to the app\'s pages', async () => {
     plugins.launcher.openUrl.mockResolvedValue({ completed: true });
     const web = reserva();
     await new NavegadorNativo(web).abrirNoSistema({ url: 'https://ws.instituto.example/doc?id=1&t=2' });
     await new NavegadorNativo(web).abrirNoSistema({ url: '/portal/alterar-senha.html' });
-    expect(plugins.launcher.openUrl.mock.calls).toEqual([
-      [{ url: 'https://ws.instituto.example/doc?id=1&t=2' }],
-      [{ url: new URL('/portal/alterar-senha.html', document.baseURI).href }],
-    ]);
+    await new NavegadorNativo(web).abrirNaApp({ url: '//outro.example/' });
+    expect(plugins.launcher.openUrl.mock.calls).toEqual([[{ url: 'https://ws.instituto.example/doc?id=1&t=2' }]]);
+    expect(plugins.browser.open).not.toHaveBeenCalled();
     expect(web.abrirNoSistema).not.toHaveBeenCalled();
+    expect(web.abrirNaApp).not.toHaveBeenCalled();
   });
 
   it('hands an e-mail address or a phone number to the system, but never to the in-app view', async () => {

@@ -4,8 +4,8 @@ import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { menu_btn } from '../custom/navegacao.ts';
 import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
 import { mostravel, presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
-import { aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
-import { cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
+import { abrirLinkDoServico, aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { cicloDeVida, dispositivo } from '../platform/index.ts';
 
 const TAMANHO_SAUDACAO = 120;
 /** Each banner stays 7 s: 700 ticks of 10 ms, the share growing by 1/7 % a tick. */
@@ -49,7 +49,7 @@ async function onDeviceReady(): Promise<void> {
 
 /** The self-service portal, inside the app's own browser view. */
 function openLinkPortal(): void {
-  if (linkPortal !== '') void navegador.abrirNaApp({ url: linkPortal });
+  if (linkPortal !== '') abrirLinkDoServico(linkPortal, { naApp: true });
 }
 
 function listar_banner(): void {
@@ -87,7 +87,7 @@ function slide(banner: Record<string, unknown>, indice: number, todos: readonly 
     h('img', { src: typeof banner.linkImagem === 'string' ? banner.linkImagem : '', alt: '', draggable: 'false' }),
   );
   botao.addEventListener('click', () => {
-    if (pagina !== '') void navegador.abrirNaApp({ url: pagina });
+    if (pagina !== '') abrirLinkDoServico(pagina, { naApp: true });
   });
   return botao;
 }

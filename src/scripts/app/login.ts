@@ -26,7 +26,8 @@ porId('formulario_login').addEventListener('submit', (evento) => {
 olho.addEventListener('click', mostrarSenha);
 porId('esqueceu_senha').addEventListener('click', (evento) => {
   evento.preventDefault();
-  void navegador.abrirNoSistema({ url: portal_senha });
+  // The browser build's portal is a path beside the app's pages; the system browser takes only whole addresses.
+  void navegador.abrirNoSistema({ url: new URL(portal_senha, document.baseURI).href });
 });
 cicloDeVida.aoFicarPronto(() => void onDeviceReady());
 cicloDeVida.aoRestaurar(() => void aoMostrarDeNovo());

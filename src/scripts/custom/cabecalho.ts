@@ -1,6 +1,7 @@
 // The header of a member (or manager) screen, its slide-down navigation list, and the header of
 // an inner view ("Voltar" and the logo).
 import { esmaecer, h, icone, mostrar, porId } from './dom.ts';
+import { esperarGravacao } from './gravacoes.ts';
 import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO, menu_btn } from './navegacao.ts';
 import { usuario } from './sessao.ts';
 import { controleDeTamanho } from './tamanho_texto.ts';
@@ -19,6 +20,13 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
   partes = { cabecalho, menu, fechar, navegacao, tela, gestor, completa: false };
   menu.addEventListener('click', abrirNavegacao);
   fechar.addEventListener('click', () => void fecharNavegacao());
+  // The home button and the list's entries are plain links: with a write on its way they wait.
+  for (const parte of [cabecalho, navegacao]) parte.addEventListener('click', seguirLinkSemGravacao);
+}
+
+function seguirLinkSemGravacao(evento: MouseEvent): void {
+  const link = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
+  if (link !== null && esperarGravacao()) evento.preventDefault();
 }
 
 /**
@@ -96,16 +104,16 @@ let linkVoltar: HTMLElement | null = null;
 
 /**
  * Swaps the member header for the inner view's own: a "Voltar" link and the logo, without home
- * and menu buttons. `aoVoltar` is what the link does; `idDoLink` is the link's id, for a screen
- * whose link has a name of its own. Each call is a new view (another detail opened is another
- * view), so replies to the view left behind are dropped.
+ * and menu buttons. `aoVoltar` is what the link does, once no write is on its way; `idDoLink` is
+ * the link's id, for a screen whose link has a name of its own. Each call is a new view (another
+ * detail opened is another view), so replies to the view left behind are dropped.
  */
 export function abrirVistaInterna(aoVoltar: () => void, idDoLink = 'voltar'): void {
   if (cabecalhoInterno === null) {
     linkVoltar = h('a', { href: '#', class: 'cabecalho__voltar' }, icone('voltar'), 'Voltar');
     linkVoltar.addEventListener('click', (evento) => {
       evento.preventDefault();
-      acaoDeVoltar();
+      if (!esperarGravacao()) acaoDeVoltar();
     });
     cabecalhoInterno = h(
       'header',

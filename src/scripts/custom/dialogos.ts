@@ -1,7 +1,7 @@
 // The modal dialogs of every screen: the message dialog (`alert`, `fechar_alert`, the logout
 // question) and the sign-in's progress dialog.
 import { h, mostrar } from './dom.ts';
-import { renderizarHtml, semMarcacao } from './html.ts';
+import { aoRecusarLink, renderizarHtml, semMarcacao } from './html.ts';
 import { abrirTela } from './navegacao.ts';
 import { logoutSession } from './sessao.ts';
 
@@ -13,6 +13,9 @@ export interface Botao {
 let dialogoAlerta: HTMLDialogElement | null = null;
 /** Counts the dialog's showings and closings: what a late sanitiser settles must still be shown. */
 let vezDoAlerta = 0;
+
+/** A link from the service that cannot be opened: a document's, or one in a text, a banner or a report. */
+export const DOCUMENTO_INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
 
 /** Said in place of a message that came empty (a refusal without `error_msg`): never a blank dialog. */
 const MENSAGEM_VAZIA = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
@@ -90,6 +93,9 @@ function exibirAlerta(titulo: { texto: unknown } | null, mensagem: unknown, boto
   abrirModal(partes.dialogo);
   partes.botoes.querySelector('button')?.focus();
 }
+
+// A link in formatted text that is no whole address says so here.
+aoRecusarLink(() => alert('', DOCUMENTO_INDISPONIVEL));
 
 export function fechar_alert(): void {
   if (dialogoAlerta === null) return;

@@ -1,24 +1,41 @@
-// Documents are never shown by the app: their links go to the system browser.
+// Documents are never shown by the app: their links go to the system browser. Links from the
+// service open only as whole web addresses (enderecos.ts); any other opens nothing and says so.
+import { enderecoWeb } from '../platform/enderecos.ts';
 import { navegador } from '../platform/index.ts';
-import { alert } from './dialogos.ts';
+import { alert, DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
 import { falhaComConteudo, mostra_conteudo } from './paineis.ts';
 import { chamar_servico, listaDa, sucesso, type Campos, type Resposta } from './servico.ts';
 
-export const DOCUMENTO_INDISPONIVEL = 'Não foi possível abrir o documento. Tente novamente mais tarde.';
+export { DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
+
+/**
+ * Opens a link the service sent: in the system browser, or with `naApp` in the app's own browser
+ * view (the portal, a banner's page, a report). A link that is no whole `https:` or `http:`
+ * address without user info opens nothing, and the message says the document cannot be opened.
+ * Says whether the link was handed on.
+ */
+export function abrirLinkDoServico(link: unknown, { naApp = false }: { naApp?: boolean } = {}): boolean {
+  const endereco = typeof link === 'string' ? enderecoWeb(link) : null;
+  if (endereco === null) {
+    alert('', DOCUMENTO_INDISPONIVEL);
+    return false;
+  }
+  if (naApp) void navegador.abrirNaApp({ url: endereco.href });
+  else void navegador.abrirNoSistema({ url: endereco.href });
+  return true;
+}
 
 /**
  * Hands a document link from a reply to the system browser and shows the screen's content again
  * at once: fetching and showing the document is that browser's work.
  */
 export function abrir_documento(link: string): void {
-  void navegador.abrirNoSistema({ url: link });
-  mostra_conteudo();
+  abrirDocumentoDoLink(link);
 }
 
-/** Opens a link a reply carries, or says why not when it carries none. */
+/** Opens a link a reply carries, or says why not when it carries none or one that cannot be opened. */
 export function abrirDocumentoDoLink(link: unknown): void {
-  if (typeof link === 'string' && link !== '') return abrir_documento(link);
-  alert('', DOCUMENTO_INDISPONIVEL);
+  abrirLinkDoServico(link);
   mostra_conteudo();
 }
 

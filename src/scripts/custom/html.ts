@@ -4,6 +4,7 @@
 // The sanitiser and its rules (purificador.ts) load with the first formatted text, not with the
 // page: most screens show markup only in a rare message, and a phone would otherwise parse and
 // run them on every start.
+import { enderecoQueSai } from '../platform/enderecos.ts';
 import { navegador } from '../platform/index.ts';
 
 type Purificador = typeof import('./purificador.ts');
@@ -36,9 +37,17 @@ export function semMarcacao(html: unknown): boolean {
 
 const comCliqueVigiado = new WeakSet<Element>();
 
+/** What a tap on a link that cannot be opened shows; the message dialog sets it (dialogos.ts). */
+let avisoDeLinkRecusado: () => void = () => undefined;
+
+export function aoRecusarLink(aviso: () => void): void {
+  avisoDeLinkRecusado = aviso;
+}
+
 /**
  * Whatever in the rendered text would navigate (a link in any namespace, by `href` or
- * `xlink:href`) opens through the platform's browser, never in the app's own page.
+ * `xlink:href`) opens through the platform's browser, never in the app's own page, and only as
+ * a whole address (enderecos.ts); any other says it cannot be opened.
  */
 function vigiarCliques(alvo: Element): void {
   if (comCliqueVigiado.has(alvo)) return;
@@ -48,7 +57,10 @@ function vigiarCliques(alvo: Element): void {
     if (origem === null || !alvo.contains(origem)) return;
     evento.preventDefault();
     const link = origem.getAttribute('href') ?? origem.getAttributeNS(XLINK, 'href') ?? '';
-    if (link !== '') void navegador.abrirNoSistema({ url: link });
+    if (link === '') return;
+    const endereco = enderecoQueSai(link);
+    if (endereco === null) avisoDeLinkRecusado();
+    else void navegador.abrirNoSistema({ url: endereco.href });
   });
 }
 

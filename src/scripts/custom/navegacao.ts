@@ -1,18 +1,23 @@
 // Which screens a member is offered: the navigation lists and the rules by which the flags hide
 // entries and home tiles of the same name.
+import { esperarGravacao } from './gravacoes.ts';
 import { permitido, type Usuario } from './sessao.ts';
 
 /**
  * Opens another screen of the app by its page name. `substituir` puts it in place of the current
- * page in the history, so that Back does not lead to a page the member may no longer see.
+ * page in the history, so that Back does not lead to a page the member may no longer see; it is
+ * also the way out of a screen nobody may see any more, which no write holds back. Any other
+ * opening waits, with a notice, while a write is on its way.
  */
 export function abrirTela(nome: string, { substituir = false }: { substituir?: boolean } = {}): void {
-  if (substituir) window.location.replace(`${nome}.html`);
-  else window.location.assign(`${nome}.html`);
+  if (substituir) return window.location.replace(`${nome}.html`);
+  if (esperarGravacao()) return;
+  window.location.assign(`${nome}.html`);
 }
 
-/** Loads the current screen again from its start. */
+/** Loads the current screen again from its start, once no write is on its way. */
 export function recarregar(): void {
+  if (esperarGravacao()) return;
   window.location.reload();
 }
 

@@ -2,6 +2,7 @@
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
 import { http, type OpcoesDoPost, type TextoDeDocumento } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
+import { iniciarGravacao } from './gravacoes.ts';
 import { abrirTela } from './navegacao.ts';
 import { credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
@@ -153,7 +154,34 @@ export function lerRespostaOuLista(xml: string): Resposta | unknown[] | null {
   return ehObjeto(resposta) || Array.isArray(resposta) ? resposta : null;
 }
 
+/**
+ * The server actions that change something at the institute: a request sent, a document uploaded
+ * or deleted, a booking, a sign-up, a cancellation, a record, e-mail, phone, preference or position
+ * saved, a message or a report sent by e-mail. While one is on its way the member stays where the
+ * outcome will show (gravacoes.ts).
+ */
+export const ACOES_DE_GRAVACAO: ReadonlySet<string> = new Set([
+  'Gravar_SolicitacaoDocumentoAnexo',
+  'Gravar_DocumentoAnexo',
+  'excluirDocumentoProtocolo',
+  'solicitar_agendamento',
+  'cadastrar_usuariosEvento',
+  'cancelar_emprestimos',
+  'gravar_DadosCadastrais',
+  'atualizarDadosCadastrais',
+  'atualizarDadosCadastraisRecad',
+  'bloqueia_notificacao',
+  'gravarInclusaoCargos',
+  'enviar_faleconosco',
+  'rendimento_enviar_por_email',
+]);
+
 export interface OpcoesDoPedido {
+  /**
+   * A write: until it settles, the back key, "Voltar", the header's links and the opening of
+   * another screen wait with a notice. By default, whether the action is one of ACOES_DE_GRAVACAO.
+   */
+  gravacao?: boolean;
   /**
    * The outcome of a write still reaches the member who left the view that sent it (a
    * cancellation that went through reloads the screen). Off for everything else.
@@ -197,8 +225,10 @@ const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, apo
  * so that no screen stays on its loading panel.
  *
  * A continuation runs only while the view that sent the request is still shown: a late reply or
- * failure to a view the member left is dropped. An action that carries the credentials block is
- * not sent at all while nobody is signed in on this page: the sign-in screen opens instead.
+ * failure to a view the member left is dropped. A write holds the member on its view until it
+ * settles (`gravacao`), so that its outcome is the one the member sees. An action that carries
+ * the credentials block is not sent at all while nobody is signed in on this page: the sign-in
+ * screen opens instead.
  */
 export function chamar_servico(
   acaoDoServidor: string,
@@ -230,8 +260,11 @@ export function chamar_servico(
   const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
+  // Lifted before the continuation runs, so that its own way on (another screen, a reload) is free.
+  const terminarGravacao = (opcoes.gravacao ?? ACOES_DE_GRAVACAO.has(acaoDoServidor)) ? iniciarGravacao() : () => undefined;
   http.post({ url: webservice_login, cabecalhos, ...pedido }).then(
     ({ status, corpo: xml }) => {
+      terminarGravacao();
       if (!emVista()) return;
       const resposta = status >= 200 && status < 300 ? ler(xml) : null;
       if (resposta === null) return aoFalhar({ status });
@@ -242,6 +275,7 @@ export function chamar_servico(
       }
     },
     () => {
+      terminarGravacao();
       if (emVista()) aoFalhar({ status: null });
     },
   );

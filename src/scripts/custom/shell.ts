@@ -8,7 +8,7 @@ import './tamanho_texto.ts';
 import './janela.ts';
 export { alert, alertComTituloAtual, definirTituloInicialDoAlerta, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
 export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
-export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, DOCUMENTO_INDISPONIVEL, emitirDocumento } from './documentos.ts';
+export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, abrirLinkDoServico, DOCUMENTO_INDISPONIVEL, emitirDocumento } from './documentos.ts';
 export { periodoEscolhido, periodoParaBuscar, preencherPeriodo } from './periodo.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
 export { trocarDeVista, vistaAtual } from './vista.ts';

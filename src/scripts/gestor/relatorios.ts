@@ -3,8 +3,7 @@
 // (or a link report without its address) says it cannot be opened here.
 import { porId, preencherEscolha } from '../custom/dom.ts';
 import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
-import { alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import { navegador } from '../platform/index.ts';
+import { abrirLinkDoServico, alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const NAO_ABRE = 'Este relatório ainda não pode ser aberto no aplicativo.';
 
@@ -35,5 +34,5 @@ function abrir_relatorio(): void {
   const grafico = graficos[Number(escolhaRelatorio.value)];
   const link = texto(grafico, 'tipo') === 'link' ? texto(grafico, 'link') : '';
   if (link === '') return alert('', NAO_ABRE);
-  void navegador.abrirNaApp({ url: link });
+  abrirLinkDoServico(link, { naApp: true });
 }

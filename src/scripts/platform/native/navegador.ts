@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import type { NavegadorPlugin } from '../definitions.ts';
 import { enderecoQueSai, enderecoWeb } from '../enderecos.ts';
 
-// The native side needs absolute addresses: a link relative to the app's pages is resolved first.
+// Only whole addresses are handed on (enderecos.ts): a link relative to the app's pages opens nothing.
 export class NavegadorNativo implements NavegadorPlugin {
   constructor(private readonly reserva: NavegadorPlugin) {}
 
@@ -17,7 +17,7 @@ export class NavegadorNativo implements NavegadorPlugin {
     } catch {
       // No app took the address: the WebView's own way is left.
     }
-    await this.reserva.abrirNoSistema({ url });
+    await this.reserva.abrirNoSistema({ url: endereco.href });
   }
 
   /** The in-app view (Custom Tabs, SFSafariViewController), which always shows the address. */
@@ -27,7 +27,7 @@ export class NavegadorNativo implements NavegadorPlugin {
     try {
       await Browser.open({ url: endereco.href, presentationStyle: 'fullscreen' });
     } catch {
-      await this.reserva.abrirNaApp({ url });
+      await this.reserva.abrirNaApp({ url: endereco.href });
     }
   }
 }

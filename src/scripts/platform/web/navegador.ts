@@ -1,17 +1,18 @@
 import type { NavegadorPlugin } from '../definitions.ts';
-import { enderecoQueSai } from '../enderecos.ts';
+import { enderecoQueSai, enderecoWeb } from '../enderecos.ts';
 
-function abrirJanela(link: string): void {
-  // The link goes on as the service wrote it; the browser resolves it the same way.
-  if (enderecoQueSai(link) !== null) window.open(link, '_blank', 'noopener');
+// Anything but a whole address opens nothing: resolved against the app's page, a relative link
+// would open the app again in a second window.
+function abrirJanela(endereco: URL | null): void {
+  if (endereco !== null) window.open(endereco.href, '_blank', 'noopener');
 }
 
 export class NavegadorWeb implements NavegadorPlugin {
   async abrirNoSistema({ url }: { url: string }): Promise<void> {
-    abrirJanela(url);
+    abrirJanela(enderecoQueSai(url));
   }
 
   async abrirNaApp({ url }: { url: string }): Promise<void> {
-    abrirJanela(url);
+    abrirJanela(enderecoWeb(url));
   }
 }
