@@ -10,10 +10,11 @@ import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { AcaoDesconhecida, despachar, reiniciarEstado } from './acoes/index.ts';
-import type { Entrada } from './acoes/tipos.ts';
+import { campoTexto, type Entrada, type Resposta } from './acoes/tipos.ts';
 import { buscarDocumento } from './documentos.ts';
 import { EnvelopeGrandeDemais, EnvelopeInvalido, envelopeFalha, envelopeResposta, lerEntrada, lerEntradaCedendo, TEXTO_GRANDE, type CodigoFalha } from './envelope.ts';
 import { ativoPublico } from './publico.ts';
+import { ControleDeAcesso, MUITAS_TENTATIVAS, type LimitesDeAcesso } from './tentativas.ts';
 
 export interface OpcoesSandbox {
   /** Folder of the built app to serve at `/`; left out under Vite, which serves the app itself. */
@@ -22,6 +23,10 @@ export interface OpcoesSandbox {
   limiteCorpo?: number;
   /** Where the per-request log lines go. */
   registrar?: (linha: string) => void;
+  /** How many failed sign-ins are taken, per CPF and per client address, and over what window. */
+  limitesDeAcesso?: LimitesDeAcesso;
+  /** The clock the sign-in limits go by, in milliseconds. */
+  relogio?: () => number;
 }
 
 export type Proximo = (erro?: unknown) => void;
@@ -168,11 +173,21 @@ async function entradaDaRequisicao(req: IncomingMessage, limite: number): Promis
   }
 }
 
+/** The address the request came from, an IPv4 one without its IPv6 dress. */
+function enderecoDoCliente(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '?').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
+
 function nomeDeAcaoParaLog(acao: unknown): string {
   return typeof acao === 'string' && /^[A-Za-z0-9_]{1,60}$/.test(acao) ? acao : '?';
 }
 
-async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: number): Promise<string> {
+interface Servico {
+  limite: number;
+  acesso: ControleDeAcesso;
+}
+
+async function servicoWeb(req: IncomingMessage, res: ServerResponse, { limite, acesso }: Servico): Promise<string> {
   if (req.method !== 'POST') {
     enviar(req, res, 405, TEXTO, 'Use POST.', { Allow: 'POST' });
     return '-';
@@ -197,6 +212,15 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
   if (grande) await cederVez();
 
   const acao = nomeDeAcaoParaLog(entrada.acao);
+  // Sign-ins after too many failures are refused before the password is looked at.
+  const entrando = entrada.acao === 'logar';
+  const cpf = campoTexto(entrada, 'cpf');
+  const endereco = enderecoDoCliente(req);
+  const espera = entrando ? acesso.espera(cpf, endereco) : 0;
+  if (espera > 0) {
+    enviar(req, res, 429, XML, envelopeFalha('soapenv:Client', MUITAS_TENTATIVAS), { 'Retry-After': String(Math.ceil(espera / 1000)) });
+    return acao;
+  }
   let resposta;
   try {
     resposta = await despachar(entrada, baseUrlDe(req));
@@ -207,6 +231,10 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
         : `Falha ao executar ${entrada.acao}: ${erro instanceof Error ? erro.message : String(erro)}`;
     falha(req, res, 'soapenv:Server.userException', texto);
     return acao;
+  }
+  if (entrando) {
+    if (!Array.isArray(resposta) && (resposta as Resposta).error === 0) acesso.entrou(cpf);
+    else acesso.falhou(cpf, endereco);
   }
   enviar(req, res, 200, XML, envelopeResposta(resposta));
   return acao;
@@ -322,7 +350,10 @@ function paraLog(caminho: string): string {
 }
 
 export function tratarRequisicao(opcoes: OpcoesSandbox = {}): Tratador {
-  const limite = opcoes.limiteCorpo ?? LIMITE_PADRAO;
+  const servico: Servico = {
+    limite: opcoes.limiteCorpo ?? LIMITE_PADRAO,
+    acesso: new ControleDeAcesso(opcoes.limitesDeAcesso, opcoes.relogio),
+  };
   const registrar = opcoes.registrar ?? ((linha: string) => console.log(linha));
 
   return (req, res, next) => {
@@ -342,7 +373,7 @@ export function tratarRequisicao(opcoes: OpcoesSandbox = {}): Tratador {
     const trabalho = async (): Promise<void> => {
       if (caminho === CAMINHO_WS) {
         atendida = true;
-        acao = await servicoWeb(req, res, limite);
+        acao = await servicoWeb(req, res, servico);
         return;
       }
       if (caminho.startsWith('/sandbox/') || ativoPublico(caminho)) {
