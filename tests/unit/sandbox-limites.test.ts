@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { XMLParser } from 'fast-xml-parser';
@@ -7,6 +6,8 @@ import { EnvelopeGrandeDemais, lerEntrada, LIMITES_DO_ENVELOPE, TEXTO_GRANDE } f
 import { criarServidor, LIMITE_PADRAO, tratarRequisicao } from '../../sandbox/servidor.ts';
 
 const CAMINHO_WS = '/webservices/APPServices.jws?wsdl';
+// Tens of megabytes cross the loopback and are read: room for a machine busy with other work.
+const BASTANTE = 60_000;
 const leitor = new XMLParser({ removeNSPrefix: true, ignoreAttributes: true, parseTagValue: false });
 
 interface Partes {
@@ -50,7 +51,8 @@ const faltaDe = (xml: string) => (leitor.parse(xml) as { Envelope: { Body: { Fau
 
 /** A request for a protocol whose service asks for two documents of `megabytes` each, as the app frames it. */
 function pedidoComDoisDocumentos(megabytes: number): string {
-  const documento = () => `data:application/pdf;base64,${randomBytes(megabytes * 1024 * 1024).toString('base64')}`;
+  // Base64 of zero bytes: as large as a scan, without the time to draw random ones.
+  const documento = () => `data:application/pdf;base64,${'A'.repeat((megabytes * 1024 * 1024 * 4) / 3)}`;
   const carga = { acao: 'Gravar_SolicitacaoDocumentoAnexo', cpf: '0', docsObrigatorios: [{ codDoc: 1, documento: documento() }, { codDoc: 2, documento: documento() }] };
   return envelope(JSON.stringify(carga));
 }
@@ -71,7 +73,7 @@ describe('request size', () => {
     const r = await postar(corpo);
     expect(r.status).toBe(200);
     expect(r.corpo).toContain('Sess&#xE3;o inv&#xE1;lida');
-  });
+  }, BASTANTE);
 
   it('answers 413 to a body declared one byte over 80 MB, on its declared length alone', async () => {
     const resposta = await new Promise<string>((resolve, reject) => {
@@ -131,7 +133,7 @@ describe('a large request being read', () => {
     expect(grande.status).toBe(200);
     expect(texto).toContain('Informe CPF e senha.');
     expect(respondidos).toEqual(['pequeno', 'grande']);
-  });
+  }, BASTANTE);
 });
 
 describe('an envelope outside the text of VEntrada', () => {

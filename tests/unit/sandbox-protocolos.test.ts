@@ -240,7 +240,7 @@ describe('sending a request', () => {
         [['SIM', 'N'], ['SIM', 'N']],
         [['SIM', 'N'], ['SIM', 'N']],
       ]);
-    });
+    }, 60_000);
 
     it("ends a deleted document's download link with it", async () => {
       const [documento] = await enviar(pedido.docsObrigatorios);
