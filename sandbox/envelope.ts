@@ -124,9 +124,11 @@ export const TEXTO_GRANDE = 64 * 1024;
  * What the XML reader is given at most: everything outside VEntrada's text (the envelope, its
  * header, comments), or the whole envelope when that text is not plain character data. The app's
  * envelope is a few hundred characters in five elements; a reader given megabytes of markup, or
- * millions of elements, would hold every other request up for seconds.
+ * millions of elements, would hold every other request up for seconds. So would millions of
+ * entity references in the text, each decoded on its own: the app writes one only for a "&", "<"
+ * or ">" typed in a field.
  */
-export const LIMITES_DO_ENVELOPE = { caracteres: 256 * 1024, marcacoes: 1000, profundidade: 32 } as const;
+export const LIMITES_DO_ENVELOPE = { caracteres: 256 * 1024, marcacoes: 1000, profundidade: 32, referencias: 50_000 } as const;
 
 /** The envelope is refused before it is read: what lies outside VEntrada's text is too large. */
 export class EnvelopeGrandeDemais extends EnvelopeInvalido {
@@ -190,6 +192,15 @@ function conferirTamanho(xml: string, tamanho: number): void {
   }
 }
 
+/** Refuses a text with more entity references than are decoded cheaply, counting no further. */
+function conferirReferencias(texto: string): void {
+  const { referencias } = LIMITES_DO_ENVELOPE;
+  let contadas = 0;
+  for (let i = texto.indexOf('&'); i >= 0; i = texto.indexOf('&', i + 1)) {
+    if (++contadas > referencias) throw new EnvelopeGrandeDemais(`o texto de VEntrada tem mais de ${referencias} referências de entidade`);
+  }
+}
+
 /**
  * The steps of reading a request, each one short; between them (at each `yield`) a caller that
  * reads a large body lets other requests in.
@@ -225,6 +236,7 @@ function* passosDaLeitura(corpo: string): Generator<void, Entrada> {
   if (separado !== null && texto === separado.marca) {
     yield;
     // Base64 has no "&": most large texts need no decoding at all.
+    conferirReferencias(separado.texto);
     texto = separado.texto.includes('&') ? decodificarEntidades(separado.texto) : separado.texto;
   }
   yield;

@@ -111,6 +111,22 @@ const EXTENSOES: Readonly<Record<string, string>> = {
 
 const ACEITOS = 'imagens PNG ou JPEG, PDF e arquivos do Word, PowerPoint ou Excel';
 
+/**
+ * The bytes of a standard, padded Base64 text, or null when it is not one. Node skips what is not
+ * Base64 as it decodes, so a text with anything else in it (blanks, a "=" before the end) decodes
+ * to fewer bytes than its length promises; Node also takes the URL alphabet, "-" and "_", which
+ * are looked for apart; and the last group must be written the one way it encodes back. All of it
+ * without a second copy of a large file's text, and far quicker than a pattern over every character.
+ */
+function base64Padrao(texto: string): Buffer | null {
+  if (texto.length % 4 !== 0 || texto.includes('-') || texto.includes('_')) return null;
+  const bytes = Buffer.from(texto, 'base64');
+  const preenchimento = texto.endsWith('==') ? 2 : texto.endsWith('=') ? 1 : 0;
+  if (bytes.length === 0 || bytes.length !== (texto.length / 4) * 3 - preenchimento) return null;
+  const ultimoGrupo = Math.floor((bytes.length - 1) / 3) * 3;
+  return bytes.subarray(ultimoGrupo).toString('base64') === texto.slice((ultimoGrupo / 3) * 4) ? bytes : null;
+}
+
 /** The file a document text carries, or the message that says why it cannot be taken. */
 export function lerDataUrl(texto: unknown): Arquivo | string {
   if (typeof texto !== 'string' || texto === '') return 'Documento ausente no envio.';
@@ -124,10 +140,8 @@ export function lerDataUrl(texto: unknown): Arquivo | string {
   }
   const base64 = texto.slice(cabeca[0].length);
   if (base64 === '') return 'O arquivo enviado está vazio.';
-  // Node skips what is not Base64 as it decodes; a text that does not come back the same was not
-  // (standard) Base64. This is also far quicker on a large file than a pattern over every character.
-  const bytes = Buffer.from(base64, 'base64');
-  if (bytes.toString('base64') !== base64) return 'Documento em formato inválido: o conteúdo não está em Base64.';
+  const bytes = base64Padrao(base64);
+  if (bytes === null) return 'Documento em formato inválido: o conteúdo não está em Base64.';
   return { tipo, extensao, bytes };
 }
 

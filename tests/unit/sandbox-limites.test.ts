@@ -137,7 +137,7 @@ describe('a large request being read', () => {
 });
 
 describe('an envelope outside the text of VEntrada', () => {
-  const { caracteres, marcacoes, profundidade } = LIMITES_DO_ENVELOPE;
+  const { caracteres, marcacoes, profundidade, referencias } = LIMITES_DO_ENVELOPE;
   const texto = `{"acao":"x","v":"${'A'.repeat(1024 * 1024)}"}`;
   const aninhado = (n: number) => '<n>'.repeat(n) + '</n>'.repeat(n);
 
@@ -149,6 +149,7 @@ describe('an envelope outside the text of VEntrada', () => {
     ['many small elements in the header', envelope(texto, { cabecalho: '<x/>'.repeat(marcacoes) }), 'marcações'],
     ['deep nesting in the header', envelope(texto, { cabecalho: aninhado(profundidade) }), 'aninha'],
     ['many small elements in a small envelope', envelope('{"acao":"x"}', { cabecalho: '<x/>'.repeat(marcacoes) }), 'marcações'],
+    ['a large text of entity references', envelope(`{"acao":"x","v":"${'&amp;'.repeat(referencias + 1)}"}`), 'referências'],
   ])('is refused before it is read, with %s', (_caso, corpo, motivo) => {
     expect(() => lerEntrada(corpo)).toThrow(EnvelopeGrandeDemais);
     expect(() => lerEntrada(corpo)).toThrow(motivo);
@@ -158,6 +159,7 @@ describe('an envelope outside the text of VEntrada', () => {
     ['a few header elements and a large text', envelope(texto, { cabecalho: '<a><b>c</b></a>'.repeat(20) }), 'x'],
     ['nesting just within the limit', envelope(texto, { cabecalho: aninhado(profundidade - 4) }), 'x'],
     ['CDATA in a small envelope', envelope('<![CDATA[{"acao":"y","v":"<&>"}]]>'), 'y'],
+    ['entity references up to the limit in a large text', envelope(`{"acao":"x","v":"${'&amp;'.repeat(referencias)}${'A'.repeat(TEXTO_GRANDE)}"}`), 'x'],
   ])('is read as usual with %s', (_caso, corpo, acao) => {
     expect(lerEntrada(corpo).acao).toBe(acao);
   });

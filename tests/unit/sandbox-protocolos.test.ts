@@ -106,6 +106,9 @@ describe('a document text', () => {
     ['a character outside Base64', 'data:application/pdf;base64,QU JD', 'não está em Base64'],
     ['missing padding', 'data:application/pdf;base64,QUI', 'não está em Base64'],
     ['Base64URL characters', 'data:application/pdf;base64,-_-_', 'não está em Base64'],
+    ['padding before the end', 'data:application/pdf;base64,QQ==QUJD', 'não está em Base64'],
+    ['padding bits left set', 'data:application/pdf;base64,QUJDQR==', 'não está em Base64'],
+    ['a line break at the end', 'data:application/pdf;base64,QUJD\n', 'não está em Base64'],
   ])('with %s is refused with a message', (_caso, texto, mensagem) => {
     expect(lerDataUrl(texto)).toContain(mensagem);
   });
