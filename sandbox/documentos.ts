@@ -18,20 +18,35 @@ export interface TipoDeArquivo {
   extensao: string;
 }
 
-// Links are opened shortly after the reply that carried them; old ones can go.
-const LIMITE_DOCUMENTOS = 500;
+// Links are opened shortly after the reply that carried them; old ones can go. Each member keeps
+// the latest of their own, so that one member's requests never end another member's links.
+export const LIMITE_DOCUMENTOS_POR_MEMBRO = 200;
 const documentos = new Map<string, Documento>();
+/** Each member's document ids, oldest first. */
+const documentosDoMembro = new Map<string, Set<string>>();
 
-/** Keeps a generator under a new id; the PDF is served at /sandbox/documentos/<id>.pdf. */
-export function registrarDocumento(titulo: string, gerar: () => Promise<Buffer>, arquivo?: TipoDeArquivo): string {
+/**
+ * Keeps a generator under a new id for the member (`dono`, a CPF) whose reply carries the link;
+ * the PDF is served at /sandbox/documentos/<id>.pdf.
+ */
+export function registrarDocumento(dono: string, titulo: string, gerar: () => Promise<Buffer>, arquivo?: TipoDeArquivo): string {
   const id = randomBytes(16).toString('hex');
   documentos.set(id, arquivo === undefined ? { titulo, gerar } : { titulo, gerar, arquivo });
-  while (documentos.size > LIMITE_DOCUMENTOS) {
-    const maisAntigo = documentos.keys().next().value;
-    if (maisAntigo === undefined) break;
+  let doMembro = documentosDoMembro.get(dono);
+  if (doMembro === undefined) documentosDoMembro.set(dono, (doMembro = new Set()));
+  doMembro.add(id);
+  for (const maisAntigo of doMembro) {
+    if (doMembro.size <= LIMITE_DOCUMENTOS_POR_MEMBRO) break;
+    doMembro.delete(maisAntigo);
     documentos.delete(maisAntigo);
   }
   return id;
+}
+
+/** Ends a link: it answers 404 from now on (the file it served is no longer kept). */
+export function esquecerDocumento(id: string): void {
+  documentos.delete(id);
+  for (const doMembro of documentosDoMembro.values()) if (doMembro.delete(id)) break;
 }
 
 export function buscarDocumento(id: string): Documento | undefined {

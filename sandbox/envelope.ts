@@ -118,7 +118,22 @@ function textoDe(nos: unknown[]): string {
 // Above this size the text of VEntrada is set aside before the XML is read: the XML reader walks
 // every character in script, which for a request carrying a whole file (tens of megabytes of
 // Base64) would hold up the sandbox for seconds.
-const TEXTO_GRANDE = 64 * 1024;
+export const TEXTO_GRANDE = 64 * 1024;
+
+/**
+ * What the XML reader is given at most: everything outside VEntrada's text (the envelope, its
+ * header, comments), or the whole envelope when that text is not plain character data. The app's
+ * envelope is a few hundred characters in five elements; a reader given megabytes of markup, or
+ * millions of elements, would hold every other request up for seconds. So would millions of
+ * entity references in the text, each decoded on its own: the app writes one only for a "&", "<"
+ * or ">" typed in a field.
+ */
+export const LIMITES_DO_ENVELOPE = { caracteres: 256 * 1024, marcacoes: 1000, profundidade: 32, referencias: 50_000 } as const;
+
+/** The envelope is refused before it is read: what lies outside VEntrada's text is too large. */
+export class EnvelopeGrandeDemais extends EnvelopeInvalido {
+  override name = 'EnvelopeGrandeDemais';
+}
 
 interface TextoSeparado {
   esqueleto: string;
@@ -129,35 +144,73 @@ interface TextoSeparado {
 /**
  * The envelope with the first VEntrada's text replaced by a mark, and that text, when the text is
  * plain character data (no markup of any kind up to its end tag). Null otherwise: then the whole
- * envelope is read as it came, which gives the same result, only slower.
+ * envelope is read as it came, which gives the same result, only slower. The start tag is looked
+ * for only where the envelope may still be read: anything further in is refused anyway.
  */
 function separarVEntrada(corpo: string): TextoSeparado | null {
-  const abertura = /<((?:[A-Za-z_][\w.-]*:)?VEntrada)(?=[\s/>])/.exec(corpo);
+  const inicioDoCorpo = corpo.length > LIMITES_DO_ENVELOPE.caracteres ? corpo.slice(0, LIMITES_DO_ENVELOPE.caracteres) : corpo;
+  const abertura = /<((?:[A-Za-z_][\w.-]*:)?VEntrada)(?=[\s/>])/.exec(inicioDoCorpo);
   if (abertura === null) return null;
   // The start tag ends at the first ">" outside a quoted attribute value.
   let i = abertura.index + abertura[0].length;
   let aspas = '';
-  for (; i < corpo.length; i++) {
-    const c = corpo[i];
+  for (; i < inicioDoCorpo.length; i++) {
+    const c = inicioDoCorpo[i];
     if (aspas !== '') {
       if (c === aspas) aspas = '';
     } else if (c === '"' || c === "'") aspas = c;
     else if (c === '>') break;
   }
-  if (i >= corpo.length || corpo[i - 1] === '/') return null;
+  if (i >= inicioDoCorpo.length || corpo[i - 1] === '/') return null;
   const inicio = i + 1;
   const fim = corpo.indexOf('<', inicio);
   if (fim < 0 || !corpo.startsWith(`</${abertura[1]}`, fim)) return null;
   const marca = `separado-${randomBytes(12).toString('hex')}`;
-  return { esqueleto: corpo.slice(0, inicio) + marca + corpo.slice(fim), marca, texto: corpo.slice(inicio, fim) };
+  // Outside the limit the skeleton is never built: the text would only be copied to be refused.
+  const fora = inicio + corpo.length - fim;
+  const esqueleto = fora > LIMITES_DO_ENVELOPE.caracteres ? '' : corpo.slice(0, inicio) + marca + corpo.slice(fim);
+  return { esqueleto, marca, texto: corpo.slice(inicio, fim) };
 }
 
-/** Reads the payload of a WsValidaracao request; throws EnvelopeInvalido when it is not one. */
-export function lerEntrada(corpo: string): Entrada {
-  // No DTD has a place in SOAP, and refusing it up front rules out entity-expansion tricks.
-  if (/<!DOCTYPE/i.test(corpo)) throw new EnvelopeInvalido('DTD não é aceito');
+/** Refuses markup the XML reader would take long over, counting only "<" and the nesting it opens. */
+function conferirTamanho(xml: string, tamanho: number): void {
+  const { caracteres, marcacoes, profundidade } = LIMITES_DO_ENVELOPE;
+  if (tamanho > caracteres) {
+    throw new EnvelopeGrandeDemais(`o envelope fora do texto de VEntrada passa de ${caracteres / 1024} KB`);
+  }
+  let contadas = 0;
+  let nivel = 0;
+  for (let i = xml.indexOf('<'); i >= 0; i = xml.indexOf('<', i + 1)) {
+    if (++contadas > marcacoes) throw new EnvelopeGrandeDemais(`o envelope tem mais de ${marcacoes} marcações`);
+    const seguinte = xml[i + 1];
+    if (seguinte === '/') nivel--;
+    else if (seguinte !== '!' && seguinte !== '?') {
+      const fimDaTag = xml.indexOf('>', i);
+      if (fimDaTag < 0 || xml[fimDaTag - 1] !== '/') nivel++;
+      if (nivel > profundidade) throw new EnvelopeGrandeDemais(`o envelope aninha mais de ${profundidade} elementos`);
+    }
+  }
+}
+
+/** Refuses a text with more entity references than are decoded cheaply, counting no further. */
+function conferirReferencias(texto: string): void {
+  const { referencias } = LIMITES_DO_ENVELOPE;
+  let contadas = 0;
+  for (let i = texto.indexOf('&'); i >= 0; i = texto.indexOf('&', i + 1)) {
+    if (++contadas > referencias) throw new EnvelopeGrandeDemais(`o texto de VEntrada tem mais de ${referencias} referências de entidade`);
+  }
+}
+
+/**
+ * The steps of reading a request, each one short; between them (at each `yield`) a caller that
+ * reads a large body lets other requests in.
+ */
+function* passosDaLeitura(corpo: string): Generator<void, Entrada> {
   const separado = corpo.length > TEXTO_GRANDE ? separarVEntrada(corpo) : null;
+  conferirTamanho(separado?.esqueleto ?? corpo, separado ? corpo.length - separado.texto.length : corpo.length);
   const xml = separado?.esqueleto ?? corpo;
+  // No DTD has a place in SOAP, and refusing it up front rules out entity-expansion tricks.
+  if (/<!DOCTYPE/i.test(xml)) throw new EnvelopeInvalido('DTD não é aceito');
   const validacao = XMLValidator.validate(xml);
   if (validacao !== true) throw new EnvelopeInvalido(`XML malformado: ${validacao.err.msg}`);
 
@@ -180,13 +233,18 @@ export function lerEntrada(corpo: string): Entrada {
   if (!vEntrada) throw new EnvelopeInvalido('VEntrada ausente');
 
   let texto = textoDe(vEntrada);
-  if (separado !== null && texto === separado.marca) texto = decodificarEntidades(separado.texto);
+  if (separado !== null && texto === separado.marca) {
+    yield;
+    // Base64 has no "&": most large texts need no decoding at all.
+    conferirReferencias(separado.texto);
+    texto = separado.texto.includes('&') ? decodificarEntidades(separado.texto) : separado.texto;
+  }
+  yield;
 
   let carga: unknown;
   try {
     carga = JSON.parse(texto);
-  } catch (erro) {
-    if (erro instanceof EnvelopeInvalido) throw erro;
+  } catch {
     throw new EnvelopeInvalido('VEntrada não contém JSON');
   }
   if (!carga || typeof carga !== 'object' || Array.isArray(carga)) {
@@ -195,6 +253,21 @@ export function lerEntrada(corpo: string): Entrada {
   const acao = (carga as Record<string, unknown>).acao;
   if (typeof acao !== 'string' || acao === '') throw new EnvelopeInvalido('acao ausente');
   return carga as Entrada;
+}
+
+/** Reads the payload of a WsValidaracao request; throws EnvelopeInvalido when it is not one. */
+export function lerEntrada(corpo: string): Entrada {
+  const passos = passosDaLeitura(corpo);
+  for (let passo = passos.next(); ; passo = passos.next()) if (passo.done) return passo.value;
+}
+
+/** As lerEntrada, awaiting `ceder` between its steps so that other work can run in between. */
+export async function lerEntradaCedendo(corpo: string, ceder: () => Promise<void>): Promise<Entrada> {
+  const passos = passosDaLeitura(corpo);
+  for (let passo = passos.next(); ; passo = passos.next()) {
+    if (passo.done) return passo.value;
+    await ceder();
+  }
 }
 
 const ABRE_RESPOSTA =

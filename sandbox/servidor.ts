@@ -5,13 +5,16 @@
 // Logs carry one line per request (method, path, action, status) and never a payload or a reply:
 // both hold CPFs, passwords and session data.
 
+import { isUtf8 } from 'node:buffer';
 import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { AcaoDesconhecida, despachar, reiniciarEstado } from './acoes/index.ts';
+import { campoTexto, type Entrada, type Resposta } from './acoes/tipos.ts';
 import { buscarDocumento } from './documentos.ts';
-import { EnvelopeInvalido, envelopeFalha, envelopeResposta, lerEntrada, type CodigoFalha } from './envelope.ts';
+import { EnvelopeGrandeDemais, EnvelopeInvalido, envelopeFalha, envelopeResposta, lerEntrada, lerEntradaCedendo, TEXTO_GRANDE, type CodigoFalha } from './envelope.ts';
 import { ativoPublico } from './publico.ts';
+import { ControleDeAcesso, MUITAS_TENTATIVAS, type LimitesDeAcesso } from './tentativas.ts';
 
 export interface OpcoesSandbox {
   /** Folder of the built app to serve at `/`; left out under Vite, which serves the app itself. */
@@ -20,14 +23,19 @@ export interface OpcoesSandbox {
   limiteCorpo?: number;
   /** Where the per-request log lines go. */
   registrar?: (linha: string) => void;
+  /** How many failed sign-ins are taken, per CPF and per client address, and over what window. */
+  limitesDeAcesso?: LimitesDeAcesso;
+  /** The clock the sign-in limits go by, in milliseconds. */
+  relogio?: () => number;
 }
 
 export type Proximo = (erro?: unknown) => void;
 export type Tratador = (req: IncomingMessage, res: ServerResponse, next?: Proximo) => void;
 
 const CAMINHO_WS = '/webservices/APPServices.jws';
-// A protocol document travels whole as Base64 inside the envelope: a 20 MB file makes about 28 MB.
-const LIMITE_PADRAO = 32 * 1024 * 1024;
+// A protocol document travels whole as Base64 inside the envelope: a 20 MB file makes about 28 MB,
+// and a request for a service that needs two documents carries both, twice that.
+export const LIMITE_PADRAO = 80 * 1024 * 1024;
 const XML = 'text/xml; charset=utf-8';
 const TEXTO = 'text/plain; charset=utf-8';
 
@@ -96,33 +104,90 @@ function tipoDoCorpo(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
-/** The body, or null when it is larger than the limit (it is still drained, so the reply gets through). */
+/**
+ * The body, or null when it is larger than the limit (it is still drained, so the reply gets
+ * through). With a declared length the bytes go straight into one buffer of that size, so a large
+ * upload is held once while it arrives, not once in pieces and again joined.
+ */
 function lerCorpo(req: IncomingMessage, limite: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const declarado = Number(req.headers['content-length']);
-    if (Number.isFinite(declarado) && declarado > limite) {
+    const comTamanho = req.headers['content-length'] !== undefined && Number.isSafeInteger(declarado) && declarado >= 0;
+    if (comTamanho && declarado > limite) {
       req.resume();
       resolve(null);
       return;
     }
+    const inteiro = comTamanho ? Buffer.allocUnsafe(declarado) : null;
     const partes: Buffer[] = [];
     let total = 0;
     let excedeu = false;
     req.on('data', (parte: Buffer) => {
+      if (excedeu) return;
+      if (total + parte.length > (inteiro?.length ?? limite)) {
+        excedeu = true;
+        partes.length = 0;
+        return;
+      }
+      if (inteiro) parte.copy(inteiro, total);
+      else partes.push(parte);
       total += parte.length;
-      if (total > limite) excedeu = true;
-      if (!excedeu) partes.push(parte);
     });
-    req.on('end', () => resolve(excedeu ? null : Buffer.concat(partes)));
+    req.on('end', () => {
+      if (excedeu) resolve(null);
+      else resolve(inteiro ? inteiro.subarray(0, total) : Buffer.concat(partes, total));
+    });
     req.on('error', reject);
   });
+}
+
+/** One turn of the event loop: what waits for it (other requests' input among them) runs first. */
+const cederVez = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * The body as UTF-8 text without a byte-order mark (null when the bytes are not UTF-8), or null
+ * when it is over the limit. A large body (a whole file) is read in steps with a turn of the event
+ * loop between them, so that the sandbox goes on answering everyone else meanwhile; a small one in
+ * one go. Only the text leaves here: the bytes are no longer held once it is made.
+ */
+async function textoDaRequisicao(req: IncomingMessage, limite: number): Promise<{ texto: string | null; grande: boolean } | null> {
+  const corpo = await lerCorpo(req, limite);
+  if (corpo === null) return null;
+  const grande = corpo.length > TEXTO_GRANDE;
+  if (grande) await cederVez();
+  if (!isUtf8(corpo)) return { texto: null, grande };
+  const comMarca = corpo.length >= 3 && corpo[0] === 0xef && corpo[1] === 0xbb && corpo[2] === 0xbf;
+  return { texto: corpo.toString('utf8', comMarca ? 3 : 0), grande };
+}
+
+/** The payload of the request; null when the body is over the limit; the reason when it is no envelope. */
+async function entradaDaRequisicao(req: IncomingMessage, limite: number): Promise<{ entrada: Entrada; grande: boolean } | EnvelopeInvalido | null> {
+  const lido = await textoDaRequisicao(req, limite);
+  if (lido === null) return null;
+  const { texto, grande } = lido;
+  if (texto === null) return new EnvelopeInvalido('o corpo não está em UTF-8');
+  try {
+    return { entrada: grande ? await lerEntradaCedendo(texto, cederVez) : lerEntrada(texto), grande };
+  } catch (erro) {
+    return erro instanceof EnvelopeInvalido ? erro : new EnvelopeInvalido(String(erro));
+  }
+}
+
+/** The address the request came from, an IPv4 one without its IPv6 dress. */
+function enderecoDoCliente(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '?').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
 }
 
 function nomeDeAcaoParaLog(acao: unknown): string {
   return typeof acao === 'string' && /^[A-Za-z0-9_]{1,60}$/.test(acao) ? acao : '?';
 }
 
-async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: number): Promise<string> {
+interface Servico {
+  limite: number;
+  acesso: ControleDeAcesso;
+}
+
+async function servicoWeb(req: IncomingMessage, res: ServerResponse, { limite, acesso }: Servico): Promise<string> {
   if (req.method !== 'POST') {
     enviar(req, res, 405, TEXTO, 'Use POST.', { Allow: 'POST' });
     return '-';
@@ -134,22 +199,28 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
     enviar(req, res, 415, TEXTO, 'Use Content-Type: text/xml.');
     return '-';
   }
-  const corpo = await lerCorpo(req, limite);
-  if (corpo === null) {
+  const lido = await entradaDaRequisicao(req, limite);
+  if (lido === null) {
     enviar(req, res, 413, TEXTO, 'Requisição grande demais.', { Connection: 'close' });
     return '-';
   }
-
-  let entrada;
-  try {
-    entrada = lerEntrada(new TextDecoder('utf-8', { fatal: true }).decode(corpo));
-  } catch (erro) {
-    const motivo = erro instanceof EnvelopeInvalido ? erro.message : 'o corpo não está em UTF-8';
-    falha(req, res, 'soapenv:Client', `Envelope inválido: ${motivo}`);
+  if (lido instanceof EnvelopeInvalido) {
+    falha(req, res, 'soapenv:Client', `${lido instanceof EnvelopeGrandeDemais ? 'Envelope recusado' : 'Envelope inválido'}: ${lido.message}`);
     return '-';
   }
+  const { entrada, grande } = lido;
+  if (grande) await cederVez();
 
   const acao = nomeDeAcaoParaLog(entrada.acao);
+  // Sign-ins after too many failures are refused before the password is looked at.
+  const entrando = entrada.acao === 'logar';
+  const cpf = campoTexto(entrada, 'cpf');
+  const endereco = enderecoDoCliente(req);
+  const espera = entrando ? acesso.espera(cpf, endereco) : 0;
+  if (espera > 0) {
+    enviar(req, res, 429, XML, envelopeFalha('soapenv:Client', MUITAS_TENTATIVAS), { 'Retry-After': String(Math.ceil(espera / 1000)) });
+    return acao;
+  }
   let resposta;
   try {
     resposta = await despachar(entrada, baseUrlDe(req));
@@ -160,6 +231,10 @@ async function servicoWeb(req: IncomingMessage, res: ServerResponse, limite: num
         : `Falha ao executar ${entrada.acao}: ${erro instanceof Error ? erro.message : String(erro)}`;
     falha(req, res, 'soapenv:Server.userException', texto);
     return acao;
+  }
+  if (entrando) {
+    if (!Array.isArray(resposta) && (resposta as Resposta).error === 0) acesso.entrou(cpf);
+    else acesso.falhou(cpf, endereco);
   }
   enviar(req, res, 200, XML, envelopeResposta(resposta));
   return acao;
@@ -275,7 +350,10 @@ function paraLog(caminho: string): string {
 }
 
 export function tratarRequisicao(opcoes: OpcoesSandbox = {}): Tratador {
-  const limite = opcoes.limiteCorpo ?? LIMITE_PADRAO;
+  const servico: Servico = {
+    limite: opcoes.limiteCorpo ?? LIMITE_PADRAO,
+    acesso: new ControleDeAcesso(opcoes.limitesDeAcesso, opcoes.relogio),
+  };
   const registrar = opcoes.registrar ?? ((linha: string) => console.log(linha));
 
   return (req, res, next) => {
@@ -295,7 +373,7 @@ export function tratarRequisicao(opcoes: OpcoesSandbox = {}): Tratador {
     const trabalho = async (): Promise<void> => {
       if (caminho === CAMINHO_WS) {
         atendida = true;
-        acao = await servicoWeb(req, res, limite);
+        acao = await servicoWeb(req, res, servico);
         return;
       }
       if (caminho.startsWith('/sandbox/') || ativoPublico(caminho)) {

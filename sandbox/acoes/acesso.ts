@@ -3,6 +3,7 @@
 
 import { buscarMembro, PERMISSOES, type Membro, type Permissao, type SN } from '../dados/membros.ts';
 import { BANNERS, links } from '../publico.ts';
+import { chaveDoCpf } from '../tentativas.ts';
 import { abrirSessao } from './sessao.ts';
 import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts';
 
@@ -10,13 +11,9 @@ import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts'
 // back as "&", the way the password is stored.
 const MARCA_E_COMERCIAL = '/*#*/';
 
-function localizarMembro(cpfDigitado: string): Membro | undefined {
-  const cpf = cpfDigitado.trim();
-  const exato = buscarMembro(cpf);
-  if (exato) return exato;
-  // "123.456.789-09" as members often type it; letters are not silently dropped.
-  return /^[\d.\-\s]+$/.test(cpf) ? buscarMembro(cpf.replace(/\D/g, '')) : undefined;
-}
+// "123.456.789-09" as members often type it; letters are not silently dropped. The sign-in
+// limits count failures under the same key, so every way of typing one CPF counts as that CPF.
+const localizarMembro = (cpfDigitado: string): Membro | undefined => buscarMembro(chaveDoCpf(cpfDigitado));
 
 function permissoesDe(membro: Membro): Record<Permissao, SN> {
   return Object.fromEntries(PERMISSOES.map((p) => [p, membro.permissoes[p]])) as Record<Permissao, SN>;

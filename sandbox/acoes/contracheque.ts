@@ -72,7 +72,7 @@ const emitir_contracheque: Acao = (entrada, { membro, baseUrl }) => {
     '',
     ['VALOR LÍQUIDO', emReais(contracheque.liquido)],
   ];
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   return ok({ contracheque: [{ link: linkDocumento(baseUrl, id) }] });
 };
 

@@ -92,7 +92,7 @@ const emitir_fichaFinanceiraEmprestimo: Acao = (entrada, { membro, baseUrl }) =>
   const titulo = `Ficha financeira do empréstimo ${emprestimo.contrato}`;
   // The record is taken now: a later cancellation does not rewrite a document already handed out.
   const linhas = linhasDaFicha(membro, structuredClone(emprestimo));
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   return ok({ fichaFinanceira: [{ link: linkDocumento(baseUrl, id) }] });
 };
 

@@ -73,7 +73,7 @@ const emitir_extratocontribuicao: Acao = (entrada, { membro, baseUrl }) => {
       ? ['Não há contribuições no período informado.']
       : p.meses.map(({ id, base, servidor, ente }): [string, string] => [mesAno(id), `Base ${emReais(base)}  Servidor ${emReais(servidor)}  Ente ${emReais(ente)}`])),
   ];
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   // The service names this reply's list as it does the income-tax report's.
   return ok({ informerendimentos: [{ link: linkDocumento(baseUrl, id) }] });
 };

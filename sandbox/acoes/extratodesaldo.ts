@@ -162,7 +162,7 @@ const emitir_extratosaldo: Acao = (entrada, { membro, baseUrl }) => {
   if (recusado(extrato)) return extrato;
   const titulo = `Extrato de saldo de ${mesAno(extrato.inicio)} a ${mesAno(extrato.fim)}`;
   const linhas = linhasDoExtrato(membro, extrato);
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   return ok({ extratosaldo: [{ link: linkDocumento(baseUrl, id) }] });
 };
 

@@ -57,7 +57,7 @@ const WsGerarfichafinanceiraindividual: Acao = (entrada, { membro, baseUrl }) =>
   if (ficha === undefined || meses.length === 0) return recusa(`Não há lançamentos na ficha financeira da matrícula ${numero} entre ${ano} e ${anoFim}.`);
   const titulo = ano === anoFim ? `Ficha financeira ${ano}` : `Ficha financeira ${ano} a ${anoFim}`;
   const linhas = linhasDaFicha(membro, matricula, ficha, meses);
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   // This action answers with the link as a field of its own, not inside a list.
   return ok({ linkRelatorio: linkDocumento(baseUrl, id) });
 };

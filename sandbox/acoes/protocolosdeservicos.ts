@@ -1,8 +1,9 @@
 // Service protocols: the choices for opening a request, sending it with its documents, the
 // member's protocols, and uploading, deleting and downloading a protocol's documents. A sent
 // request becomes a protocol at the top of the member's list; an uploaded document is kept byte
-// for byte until it is deleted. Every document arrives as a data URL, which is checked before
-// anything is kept.
+// for byte until it is deleted, or until the member's later files push it out (each member keeps
+// a bounded number and size of files). Every document arrives as a data URL, which is checked
+// before anything is kept.
 
 import type { Membro } from '../dados/membros.ts';
 import {
@@ -18,7 +19,7 @@ import {
   type Protocolo,
   type Servico,
 } from '../dados/protocolosdeservicos.ts';
-import { gerarPdf, linkDocumento, registrarDocumento, type TipoDeArquivo } from '../documentos.ts';
+import { buscarDocumento, esquecerDocumento, gerarPdf, linkDocumento, registrarDocumento, type TipoDeArquivo } from '../documentos.ts';
 import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
 
 interface Arquivo extends TipoDeArquivo {
@@ -37,12 +38,53 @@ interface ProtocoloGuardado extends Omit<Protocolo, 'documentosProcesso'> {
 let estado = new Map<string, ProtocoloGuardado[]>();
 let sequencia = 0;
 
+/** What each member's sent files may take at most; past either, the member's oldest files go. */
+export const LIMITES_DE_ARQUIVOS = { quantidade: 20, bytes: 64 * 1024 * 1024 } as const;
+
+interface ArquivoGuardado {
+  documento: Documento;
+  /** The download links handed out for it, which end with it. */
+  links: string[];
+}
+
+/** Each member's sent files, oldest first. */
+let arquivos = new Map<string, ArquivoGuardado[]>();
+
 /** Every member's protocols back as in the fixtures, dropping sent requests and documents. */
 export function reiniciarProtocolos(): void {
+  for (const lista of arquivos.values()) for (const { links } of lista) links.forEach(esquecerDocumento);
+  arquivos = new Map();
   estado = new Map(Object.entries(PROTOCOLOS).map(([cpf, lista]) => [cpf, structuredClone([...lista])]));
   sequencia = 6000;
 }
 reiniciarProtocolos();
+
+/** The document back to pending, as the member may attach it again; its links answer 404. */
+function descartar({ documento, links }: ArquivoGuardado): void {
+  links.forEach(esquecerDocumento);
+  delete documento.arquivo;
+  Object.assign(documento, { mrcEntregue: 'NÃO', mrcPermiteInc: 'S', mrcPermiteExcl: 'N' });
+}
+
+/**
+ * Keeps the files of one request (or one upload) for the member, then lets the member's oldest
+ * others go while the member holds more than the limits allow. The files just kept always stay.
+ */
+function guardarArquivos(membro: Membro, documentos: Documento[]): void {
+  let lista = arquivos.get(membro.cpf);
+  if (lista === undefined) arquivos.set(membro.cpf, (lista = []));
+  lista.push(...documentos.map((documento) => ({ documento, links: [] })));
+  let bytes = lista.reduce((soma, { documento }) => soma + (documento.arquivo?.bytes.length ?? 0), 0);
+  while (lista.length > documentos.length && (lista.length > LIMITES_DE_ARQUIVOS.quantidade || bytes > LIMITES_DE_ARQUIVOS.bytes)) {
+    const maisAntigo = lista.shift()!;
+    bytes -= maisAntigo.documento.arquivo?.bytes.length ?? 0;
+    descartar(maisAntigo);
+  }
+}
+
+function arquivoGuardado(membro: Membro, documento: Documento): ArquivoGuardado | undefined {
+  return arquivos.get(membro.cpf)?.find((g) => g.documento === documento);
+}
 
 function protocolosDe(membro: Membro): ProtocoloGuardado[] {
   let lista = estado.get(membro.cpf);
@@ -69,6 +111,22 @@ const EXTENSOES: Readonly<Record<string, string>> = {
 
 const ACEITOS = 'imagens PNG ou JPEG, PDF e arquivos do Word, PowerPoint ou Excel';
 
+/**
+ * The bytes of a standard, padded Base64 text, or null when it is not one. Node skips what is not
+ * Base64 as it decodes, so a text with anything else in it (blanks, a "=" before the end) decodes
+ * to fewer bytes than its length promises; Node also takes the URL alphabet, "-" and "_", which
+ * are looked for apart; and the last group must be written the one way it encodes back. All of it
+ * without a second copy of a large file's text, and far quicker than a pattern over every character.
+ */
+function base64Padrao(texto: string): Buffer | null {
+  if (texto.length % 4 !== 0 || texto.includes('-') || texto.includes('_')) return null;
+  const bytes = Buffer.from(texto, 'base64');
+  const preenchimento = texto.endsWith('==') ? 2 : texto.endsWith('=') ? 1 : 0;
+  if (bytes.length === 0 || bytes.length !== (texto.length / 4) * 3 - preenchimento) return null;
+  const ultimoGrupo = Math.floor((bytes.length - 1) / 3) * 3;
+  return bytes.subarray(ultimoGrupo).toString('base64') === texto.slice((ultimoGrupo / 3) * 4) ? bytes : null;
+}
+
 /** The file a document text carries, or the message that says why it cannot be taken. */
 export function lerDataUrl(texto: unknown): Arquivo | string {
   if (typeof texto !== 'string' || texto === '') return 'Documento ausente no envio.';
@@ -82,18 +140,16 @@ export function lerDataUrl(texto: unknown): Arquivo | string {
   }
   const base64 = texto.slice(cabeca[0].length);
   if (base64 === '') return 'O arquivo enviado está vazio.';
-  // Node skips what is not Base64 as it decodes; a text that does not come back the same was not
-  // (standard) Base64. This is also far quicker on a large file than a pattern over every character.
-  const bytes = Buffer.from(base64, 'base64');
-  if (bytes.toString('base64') !== base64) return 'Documento em formato inválido: o conteúdo não está em Base64.';
+  const bytes = base64Padrao(base64);
+  if (bytes === null) return 'Documento em formato inválido: o conteúdo não está em Base64.';
   return { tipo, extensao, bytes };
 }
 
 // ---- opening a request ----------------------------------------------------------------------
 
-function linkDoModelo(baseUrl: string, servico: Servico, indice: number): string {
+function linkDoModelo(cpf: string, baseUrl: string, servico: Servico, indice: number): string {
   const modelo = servico.modelos[indice]!;
-  const id = registrarDocumento(modelo.nomDoc, () => gerarPdf(modelo.nomDoc, [servico.dcrservico, '', ...modelo.linhas]));
+  const id = registrarDocumento(cpf, modelo.nomDoc, () => gerarPdf(modelo.nomDoc, [servico.dcrservico, '', ...modelo.linhas]));
   return linkDocumento(baseUrl, id);
 }
 
@@ -114,7 +170,7 @@ const listar_dadosAberturaProtocolo: Acao = (_entrada, { membro, baseUrl }) => {
       habilitaDetalhe: s.habilitaDetalhe,
       // The service sends its terms with the markup escaped.
       txtTermo: escaparHtml(s.termo),
-      linkDownloadDocs: s.modelos.map((m, i) => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(baseUrl, s, i) })),
+      linkDownloadDocs: s.modelos.map((m, i) => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(membro.cpf, baseUrl, s, i) })),
       docsObrigatorios: s.docsObrigatorios.map((d) => ({ ...d })),
     })),
     detalheSolicitacao: DETALHES.map((d) => ({ ...d })),
@@ -183,6 +239,15 @@ const Gravar_SolicitacaoDocumentoAnexo: Acao = (entrada, { membro }) => {
   const data = hoje();
   const chaveProtocolo = novaChave();
   const numero = `${data.slice(-4)}.${String(sequencia).padStart(6, '0')}`;
+  const documentos: Documento[] = anexos.map((anexo) => ({
+    chaveDocProtocolo: novaChave(),
+    inclusao: data,
+    dcrDocumento: anexo.nomDoc.toLocaleUpperCase('pt-BR'),
+    mrcEntregue: 'SIM',
+    mrcPermiteInc: 'N',
+    mrcPermiteExcl: 'S',
+    arquivo: anexo.arquivo,
+  }));
   protocolosDe(membro).unshift({
     chaveProtocolo,
     protocolo: numero,
@@ -191,16 +256,9 @@ const Gravar_SolicitacaoDocumentoAnexo: Acao = (entrada, { membro }) => {
     dcrSetor: servico.setor,
     situacao: 'ABERTO',
     atividadesSetor: [{ inclusao: data, dcrResumida: 'ABERTURA DO PROCESSO PELO APLICATIVO', recebimento: '' }],
-    documentosProcesso: anexos.map((anexo) => ({
-      chaveDocProtocolo: novaChave(),
-      inclusao: data,
-      dcrDocumento: anexo.nomDoc.toLocaleUpperCase('pt-BR'),
-      mrcEntregue: 'SIM',
-      mrcPermiteInc: 'N',
-      mrcPermiteExcl: 'S',
-      arquivo: anexo.arquivo,
-    })),
+    documentosProcesso: documentos,
   });
+  guardarArquivos(membro, documentos);
   // On success the service's message is the text of the app's success panel.
   return {
     error: 0,
@@ -246,6 +304,7 @@ const Gravar_DocumentoAnexo: Acao = (entrada, { membro }) => {
   const arquivo = lerDataUrl(entrada.documento);
   if (typeof arquivo === 'string') return recusa(arquivo);
   Object.assign(documento, { mrcEntregue: 'SIM', mrcPermiteExcl: 'S', arquivo });
+  guardarArquivos(membro, [documento]);
   return ok();
 };
 
@@ -255,8 +314,9 @@ const excluirDocumentoProtocolo: Acao = (entrada, { membro }) => {
   const { documento } = achado;
   if (!entregue(documento)) return recusa('Este documento ainda não foi entregue.');
   if (documento.mrcPermiteExcl !== 'S') return recusa('Este documento já foi conferido e não pode mais ser excluído.');
-  delete documento.arquivo;
-  Object.assign(documento, { mrcEntregue: 'NÃO', mrcPermiteInc: 'S', mrcPermiteExcl: 'N' });
+  const guardado = arquivoGuardado(membro, documento);
+  if (guardado) arquivos.set(membro.cpf, arquivos.get(membro.cpf)!.filter((g) => g !== guardado));
+  descartar(guardado ?? { documento, links: [] });
   return ok();
 };
 
@@ -267,10 +327,13 @@ const downloadDocumentoProtocolo: Acao = (entrada, { membro, baseUrl }) => {
   if (!entregue(documento)) return recusa('Este documento ainda não foi entregue.');
   const titulo = `${documento.dcrDocumento} - protocolo ${protocolo.protocolo}`;
   const { arquivo } = documento;
+  const guardado = arquivoGuardado(membro, documento);
   // A document delivered at the counter exists only as the institute's scanned copy.
   const id = arquivo
-    ? registrarDocumento(titulo, async () => arquivo.bytes, { tipo: arquivo.tipo, extensao: arquivo.extensao })
-    : registrarDocumento(titulo, () => gerarPdf(titulo, [['Protocolo', protocolo.protocolo], ['Documento', documento.dcrDocumento], ['Entregue em', documento.inclusao], '', 'Cópia digitalizada pelo atendimento do instituto.']));
+    ? registrarDocumento(membro.cpf, titulo, async () => arquivo.bytes, { tipo: arquivo.tipo, extensao: arquivo.extensao })
+    : registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, [['Protocolo', protocolo.protocolo], ['Documento', documento.dcrDocumento], ['Entregue em', documento.inclusao], '', 'Cópia digitalizada pelo atendimento do instituto.']));
+  // Links that the member's later requests already ended need no ending again.
+  if (guardado) guardado.links = [...guardado.links.filter((l) => buscarDocumento(l) !== undefined), id];
   return ok({ documento: [{ link: linkDocumento(baseUrl, id, arquivo?.extensao) }] });
 };
 

@@ -54,7 +54,7 @@ const emitir_informerendimentos: Acao = (entrada, { membro, baseUrl }) => {
   if (recusado(p)) return p;
   const titulo = `Comprovante de rendimentos ${p.ano}`;
   const linhas = linhasDoInforme(membro, p.ano, p.informe);
-  const id = registrarDocumento(titulo, () => gerarPdf(titulo, linhas));
+  const id = registrarDocumento(membro.cpf, titulo, () => gerarPdf(titulo, linhas));
   return ok({ informerendimentos: [{ link: linkDocumento(baseUrl, id) }] });
 };
 

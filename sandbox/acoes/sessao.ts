@@ -12,10 +12,15 @@ export const CAMPOS_CREDENCIAIS = ['cpf', 'senha', 'host', 'loginBD', 'nomBD', '
 
 export type Credenciais = Record<(typeof CAMPOS_CREDENCIAIS)[number], string>;
 
-// Sign-ins pile up over a long test run; the oldest sessions go first.
-const LIMITE_SESSOES = 10_000;
+// Every sign-in opens a session of its own, and the earlier ones of the same member stay good (the
+// app keeps its record until logout, on each phone the member uses). Sign-ins pile up over a long
+// test run, so each member keeps the latest ones: a member's sign-ins end only that member's
+// oldest sessions, never another's.
+export const LIMITE_SESSOES_POR_MEMBRO = 1000;
 /** Digest of a handed-out session value → the CPF of its member. */
 const sessoes = new Map<string, string>();
+/** Each member's session digests, oldest first. */
+const sessoesDoMembro = new Map<string, Set<string>>();
 
 function resumo(valor: string): string {
   return createHmac('sha256', chaveSessao()).update(valor).digest('hex');
@@ -28,9 +33,14 @@ function blocoDe(membro: Membro, senha: string): Credenciais {
 /** A new session for the member: the block to hand out, never the typed password. */
 export function abrirSessao(membro: Membro): Credenciais {
   const senha = randomBytes(32).toString('hex');
-  sessoes.set(resumo(senha), membro.cpf);
-  for (const antiga of sessoes.keys()) {
-    if (sessoes.size <= LIMITE_SESSOES) break;
+  const digest = resumo(senha);
+  sessoes.set(digest, membro.cpf);
+  let doMembro = sessoesDoMembro.get(membro.cpf);
+  if (doMembro === undefined) sessoesDoMembro.set(membro.cpf, (doMembro = new Set()));
+  doMembro.add(digest);
+  for (const antiga of doMembro) {
+    if (doMembro.size <= LIMITE_SESSOES_POR_MEMBRO) break;
+    doMembro.delete(antiga);
     sessoes.delete(antiga);
   }
   return blocoDe(membro, senha);

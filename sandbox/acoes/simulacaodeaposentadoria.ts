@@ -54,7 +54,7 @@ const simulacaoBnf: Acao = (entrada, { membro, baseUrl }) => {
     (r) => Number(r.matricula) === pedido.matricula && Number(r.codOrg) === pedido.codOrg && Number(r.pessoa) === pedido.pessoa && Number(r.plano) === pedido.plano,
   );
   if (dados === undefined || registro === undefined) return recusa('Matrícula não encontrada para simulação.');
-  const id = registrarDocumento(`Prévia da simulação - ${registro.matricula}`, () => previa(dados, registro));
+  const id = registrarDocumento(membro.cpf, `Prévia da simulação - ${registro.matricula}`, () => previa(dados, registro));
   return ok({ linkPrevia: linkDocumento(baseUrl, id) });
 };
 

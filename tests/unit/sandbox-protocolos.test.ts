@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acoes, lerDataUrl, reiniciarProtocolos } from '../../sandbox/acoes/protocolosdeservicos.ts';
+import { acoes, lerDataUrl, LIMITES_DE_ARQUIVOS, reiniciarProtocolos } from '../../sandbox/acoes/protocolosdeservicos.ts';
 import type { Resposta } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
@@ -106,6 +106,9 @@ describe('a document text', () => {
     ['a character outside Base64', 'data:application/pdf;base64,QU JD', 'não está em Base64'],
     ['missing padding', 'data:application/pdf;base64,QUI', 'não está em Base64'],
     ['Base64URL characters', 'data:application/pdf;base64,-_-_', 'não está em Base64'],
+    ['padding before the end', 'data:application/pdf;base64,QQ==QUJD', 'não está em Base64'],
+    ['padding bits left set', 'data:application/pdf;base64,QUJDQR==', 'não está em Base64'],
+    ['a line break at the end', 'data:application/pdf;base64,QUJD\n', 'não está em Base64'],
   ])('with %s is refused with a message', (_caso, texto, mensagem) => {
     expect(lerDataUrl(texto)).toContain(mensagem);
   });
@@ -195,6 +198,60 @@ describe('sending a request', () => {
     expect(r.error).toBe(1);
     expect(r.error_msg).toContain(mensagem);
     expect(await protocolos()).toHaveLength(4);
+  });
+
+  describe('what the sandbox keeps of the files', () => {
+    const enviar = async (docsObrigatorios: unknown[]) => {
+      expect(await pedir('Gravar_SolicitacaoDocumentoAnexo', { ...pedido, docsObrigatorios })).toMatchObject({ error: 0 });
+      return (await protocolos())[0]!.documentosProcesso;
+    };
+    const idDoLink = async (chave: string) => {
+      const [{ link }] = (await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: chave })).documento as [{ link: string }];
+      return /([0-9a-f]{32})\.\w+$/.exec(link)![1]!;
+    };
+    const estados = (documentos: Array<Record<string, string>>) => documentos.map((d) => [d.mrcEntregue, d.mrcPermiteInc]);
+
+    it("keeps a member's latest files up to a count; the oldest go back to pending and their links end", async () => {
+      expect(await pedir('Gravar_DocumentoAnexo', { chaveDocProtocolo: '5190', documento: dataUrl('application/pdf', rg) })).toMatchObject({ error: 0 });
+      const linkAntigo = await idDoLink('5190');
+      // One upload and then three files a request: the upload and the first request go first.
+      const vezes = Math.ceil(LIMITES_DE_ARQUIVOS.quantidade / 3);
+      const enviados = [];
+      for (let i = 0; i <= vezes; i++) enviados.push(await enviar(pedido.docsObrigatorios));
+      const [primeiro, segundo] = [enviados[0]!, enviados[1]!].map((docs) => docs.map((d) => d.chaveDocProtocolo!)) as [string[], string[]];
+      const documentos = (await protocolos()).flatMap((p) => p.documentosProcesso);
+      const porChave = (chave: string) => documentos.find((d) => d.chaveDocProtocolo === chave)!;
+      const descartados = 1 + 3 * (vezes + 1) - LIMITES_DE_ARQUIVOS.quantidade;
+      expect(descartados).toBe(5);
+      expect(estados([porChave('5190'), ...primeiro.map(porChave)])).toEqual(Array(4).fill(['NÃO', 'S']));
+      expect(estados(segundo.map(porChave))).toEqual([['NÃO', 'S'], ['SIM', 'N'], ['SIM', 'N']]);
+      expect(buscarDocumento(linkAntigo)).toBeUndefined();
+      expect(await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: '5190' })).toMatchObject({ error: 1 });
+      // The latest files still download byte for byte.
+      const ultimo = enviados.at(-1)!;
+      const baixados = await Promise.all(ultimo.map(async (d) => baixar(await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: d.chaveDocProtocolo }))));
+      expect(baixados).toEqual([rg, segundaPagina, certidao]);
+    });
+
+    it("keeps a member's latest files up to a size in bytes, however few they are", async () => {
+      const grande = () => randomBytes(Math.floor(LIMITES_DE_ARQUIVOS.bytes / 5));
+      const enviados = [];
+      for (let i = 0; i < 3; i++) enviados.push(await enviar([anexo(31, 1, grande()), anexo(32, 2, grande(), 'application/pdf')]));
+      const atuais = (await protocolos()).slice(0, 3).reverse().map((p) => estados(p.documentosProcesso));
+      expect(atuais).toEqual([
+        [['NÃO', 'S'], ['SIM', 'N']],
+        [['SIM', 'N'], ['SIM', 'N']],
+        [['SIM', 'N'], ['SIM', 'N']],
+      ]);
+    }, 60_000);
+
+    it("ends a deleted document's download link with it", async () => {
+      const [documento] = await enviar(pedido.docsObrigatorios);
+      const id = await idDoLink(documento!.chaveDocProtocolo!);
+      expect(await buscarDocumento(id)!.gerar()).toEqual(rg);
+      expect(await pedir('excluirDocumentoProtocolo', { chaveDocProtocolo: documento!.chaveDocProtocolo })).toMatchObject({ error: 0 });
+      expect(buscarDocumento(id)).toBeUndefined();
+    });
   });
 });
 

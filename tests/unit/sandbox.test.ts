@@ -7,7 +7,7 @@ import path from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buscarMembro, cpfValido, MEMBROS, PERMISSOES, reiniciarMembros, type Membro } from '../../sandbox/dados/membros.ts';
-import { gerarPdf, linkDocumento, registrarDocumento } from '../../sandbox/documentos.ts';
+import { buscarDocumento, gerarPdf, LIMITE_DOCUMENTOS_POR_MEMBRO, linkDocumento, registrarDocumento } from '../../sandbox/documentos.ts';
 import { envelopeFalha, envelopeResposta, EnvelopeInvalido, lerEntrada } from '../../sandbox/envelope.ts';
 import { criarServidor, tratarRequisicao } from '../../sandbox/servidor.ts';
 
@@ -429,7 +429,7 @@ describe('listar_banner', () => {
 describe('documents', () => {
   it('serves a registered document as a PDF, made when it is opened', async () => {
     let feitos = 0;
-    const id = registrarDocumento('Informe de rendimentos 2026', () => {
+    const id = registrarDocumento(completa.cpf, 'Informe de rendimentos 2026', () => {
       feitos += 1;
       return gerarPdf('Informe de rendimentos 2026', ['Instituto de Previdência', ['Beneficiária', 'Maria Aparecida'], '']);
     });
@@ -438,6 +438,17 @@ describe('documents', () => {
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'application/pdf']);
     expect(Buffer.from(await r.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(feitos).toBe(1);
+  });
+
+  it("keeps each member's latest links, whatever other members ask for", async () => {
+    const gerar = () => gerarPdf('x', []);
+    const deJose = registrarDocumento(gestor.cpf, 'Contracheque', gerar);
+    // More links than the sandbox once kept for everyone together.
+    const deMaria = Array.from({ length: 3 * LIMITE_DOCUMENTOS_POR_MEMBRO }, () => registrarDocumento(completa.cpf, 'Extrato', gerar));
+    expect(buscarDocumento(deJose)).toBeDefined();
+    expect(buscarDocumento(deMaria.at(-LIMITE_DOCUMENTOS_POR_MEMBRO)!)).toBeDefined();
+    expect(buscarDocumento(deMaria.at(-LIMITE_DOCUMENTOS_POR_MEMBRO - 1)!)).toBeUndefined();
+    expect((await fetch(linkDocumento(base, deMaria[0]!))).status).toBe(404);
   });
 
   it('answers 404 for an id nobody registered', async () => {
