@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogo, entrar, gravarPayloads, interceptar, membros, responder, SERVICO, voltarPeloAparelho } from './apoio.ts';
+import { envelopeFalha } from '../../sandbox/envelope.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 import { testeNoServidorComum } from './servidor_comum.ts';
 
@@ -69,6 +70,22 @@ test.describe('sign-in', () => {
     await expect(page.locator('#progresso')).toBeHidden();
     await expect(dialogo(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeEnabled();
+  });
+
+  test('sign-ins refused for too many failed tries (HTTP 429) say to wait a minute, and keep what was typed', async ({ page }) => {
+    await page.route(SERVICO, (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '60' },
+        contentType: 'text/xml; charset=utf-8',
+        body: envelopeFalha('soapenv:Client', 'Muitas tentativas de acesso. Aguarde um minuto e tente novamente.'),
+      }),
+    );
+    await page.goto('index.html');
+    await tentarEntrar(page);
+    await expect(dialogo(page).locator('#alerta_mensagem')).toHaveText('Muitas tentativas de acesso. Aguarde um minuto e tente novamente.');
+    await expect(page.locator('#progresso')).toBeHidden();
+    await expect(page.locator('#login')).toHaveValue(membros.completo.cpf);
   });
 
   test('a success status without a reply object is a transport failure, not a stuck dialog', async ({ page }) => {

@@ -69,6 +69,8 @@ function senhaParaEnvio(senha: string): string {
   return senha.replace('&', () => '/*#*/');
 }
 
+const MUITAS_TENTATIVAS = 'Muitas tentativas de acesso. Aguarde um minuto e tente novamente.';
+
 function login(): void {
   const cpf = campoLogin.value;
   const senha = senhaParaEnvio(campoSenha.value);
@@ -98,7 +100,12 @@ function enviarLogin(cpf: string, senha: string): void {
       ['senha', senha],
     ],
     aoResponderLogin,
-    finalizado,
+    (falha) => {
+      finalizado();
+      // Too many failed sign-ins for this CPF or from this phone's network: say why, and when to
+      // try again, rather than leave the member guessing.
+      if (falha.status === 429) alert('', MUITAS_TENTATIVAS);
+    },
   );
 }
 
