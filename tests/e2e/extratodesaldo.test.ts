@@ -307,6 +307,7 @@ test.describe('balance statement', () => {
     await page.waitForURL('**/dashboard.html');
   });
 
+  lerNoTextoMaior('the month prompts', (page) => abrirExtrato(page));
   lerNoTextoMaior('a balance statement', async (page) => {
     await abrirExtrato(page, membros.eComercial);
     await buscar(page, '01/2024', '11/2026');
