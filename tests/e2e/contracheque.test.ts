@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, respostaDe, voltarPeloAparelho, type Payload } from './apoio.ts';
-import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELA_LARGA, TELEFONE_PEQUENO } from './leitura.ts';
+import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -458,16 +458,10 @@ test.describe('payslip screen', () => {
   });
 
   test.describe('every amount and the net value in view, on a small phone at every text step and as a table on a wide screen', () => {
-    const casos = [
-      ['a 320 px phone at the normal step', TELEFONE_PEQUENO, 'normal', true],
-      ['a 320 px phone at the large step', TELEFONE_PEQUENO, 'grande', true],
-      ['a 320 px phone at the largest step', TELEFONE_PEQUENO, 'maior', true],
-      ['a 1024 px screen at the normal step', TELA_LARGA, 'normal', false],
-    ] as const;
     const [data] = datasDe(APOSENTADORIA);
     const esperado = payslipDe(APOSENTADORIA, data!)!;
 
-    for (const [caso, tela, passo, empilhada] of casos) {
+    for (const { caso, tela, passo, empilhada } of TELAS_DE_TABELA) {
       test(caso, async ({ page }) => {
         await page.setViewportSize(tela);
         await comPassoDoTexto(page, passo);

@@ -174,14 +174,25 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
 export const TELA_LARGA = { width: 1024, height: 768 };
 
 /**
+ * Where a wide table is tried: a small phone at each text step, where it must stack its rows,
+ * and a wide screen at the normal step, where it must stay a table.
+ */
+export const TELAS_DE_TABELA = [
+  ...PASSOS_DO_TEXTO.map((passo) => ({ caso: `a 320 px phone at the ${passo} text step`, tela: TELEFONE_PEQUENO, passo, empilhada: true })),
+  { caso: 'a 1024 px screen at the normal text step', tela: TELA_LARGA, passo: 'normal' as const, empilhada: false },
+];
+
+/**
  * The texts of the given cells that a member cannot read whole where they stand: beyond the
- * screen's sides, or cut by a box around them (a block that scrolls sideways among them).
+ * screen's sides, or cut by a box around them (a block that scrolls sideways among them). Empty
+ * cells have nothing to read.
  */
 export function foraDaVista(page: Page, seletor: string): Promise<string[]> {
   return page.evaluate((seletor) => {
     const largura = document.documentElement.clientWidth;
     const dentro = (p: DOMRect, r: DOMRect): boolean => p.left >= r.left - 1 && p.right <= r.right + 1;
     return [...document.querySelectorAll(seletor)].flatMap((celula) => {
+      if ((celula.textContent ?? '').trim() === '') return [];
       const recortes: Element[] = [];
       for (let el = celula.parentElement; el !== null && el !== document.body; el = el.parentElement) if (getComputedStyle(el).overflowX !== 'visible') recortes.push(el);
       const trecho = document.createRange();

@@ -158,6 +158,10 @@ export function indicarRolagem(bloco: HTMLElement): void {
   // The hint goes in when the block first scrolls: a table that always fits or stacks has none.
   let dica: HTMLElement | null = null;
   const naoCabe = (): boolean => bloco.scrollWidth > bloco.clientWidth + 1;
+  const bordas = (): void => {
+    bloco.toggleAttribute('data-no-inicio', bloco.scrollLeft <= 1);
+    bloco.toggleAttribute('data-no-fim', bloco.scrollLeft + bloco.clientWidth >= bloco.scrollWidth - 1);
+  };
   const medir = (): void => {
     const empilhavel = bloco.querySelector(':scope > table.tabela--empilhavel');
     if (empilhavel !== null) {
@@ -168,8 +172,7 @@ export function indicarRolagem(bloco: HTMLElement): void {
     }
     const rola = naoCabe();
     bloco.toggleAttribute('data-rola', rola);
-    bloco.toggleAttribute('data-no-inicio', bloco.scrollLeft <= 1);
-    bloco.toggleAttribute('data-no-fim', bloco.scrollLeft + bloco.clientWidth >= bloco.scrollWidth - 1);
+    bordas();
     if (rola && dica === null) {
       dica = h('p', { id, class: 'tabela-rolavel__dica' }, 'Deslize a tabela para o lado para ver todas as colunas');
       bloco.before(dica);
@@ -185,7 +188,8 @@ export function indicarRolagem(bloco: HTMLElement): void {
   };
   const observador = new ResizeObserver(medir);
   observador.observe(bloco);
-  bloco.addEventListener('scroll', medir, { passive: true });
+  // Scrolling changes only which edges have more beyond them.
+  bloco.addEventListener('scroll', bordas, { passive: true });
   for (const filho of bloco.children) observador.observe(filho);
 }
 
