@@ -17,7 +17,8 @@ export async function comPassoDoTexto(page: Page, passo: PassoDoTexto): Promise<
  * Registers one test per text step: once `abrir` has brought the view up on a 320×640 phone, no
  * amount of money lies outside the screen (not even inside a block that scrolls sideways), no
  * choice list cuts its prompt, the page does not scroll sideways, and nothing in a table is cut,
- * broken or too small to tap. At the largest step the whole view is held to that: no text is cut
+ * broken, too small to tap or in smaller text than body text (headings: 14 px at the normal
+ * step). At the largest step the whole view is held to that: no text is cut
  * or broken inside a word that fits a line, and every control is whole on screen (or in a block
  * that scrolls to it), large enough to tap and clear of the header's other parts.
  */
@@ -82,11 +83,24 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
 
     if (document.documentElement.scrollWidth > largura + 1) problemas.push(`a página rola para o lado (${document.documentElement.scrollWidth}px)`);
 
+    // Table text is body text: 16 px at the normal step (17 px to the rem), headings 14 px, and
+    // both grow with the step.
+    const rem = parseFloat(estilo(document.documentElement).fontSize);
+    const pequenoNaTabela = (el: Element): string | null => {
+      const celula = el.closest('td, th');
+      if (celula === null || el.closest('table:not([role="grid"])') === null) return null;
+      const minimo = ((celula.tagName === 'TH' ? 14 : 16) / 17) * rem;
+      const tamanho = parseFloat(estilo(el).fontSize);
+      return tamanho < minimo - 0.05 ? `texto pequeno na tabela (${tamanho.toFixed(1)}px, o mínimo é ${minimo.toFixed(1)}px)` : null;
+    };
+
     const caminhante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let no = caminhante.nextNode(); no !== null; no = caminhante.nextNode()) {
       const pai = no.parentElement;
       const texto = no.nodeValue ?? '';
       if (pai === null || texto.trim() === '' || !visivel(pai) || ['OPTION', 'SCRIPT', 'STYLE'].includes(pai.tagName)) continue;
+      const pequeno = pequenoNaTabela(pai);
+      if (pequeno !== null) problemas.push(`${pequeno}: ${nome(pai)}`);
       const caixas: Element[] = [];
       for (let el: Element | null = pai; el !== null; el = el.parentElement) if (temCaixa(el)) caixas.push(el);
       const [caixa] = caixas;
