@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, respostaDe, voltarPeloAparelho, type Payload } from './apoio.ts';
-import { lerNoTextoMaior, TELEFONE_PEQUENO } from './leitura.ts';
+import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -137,7 +137,7 @@ test.describe('payslip screen', () => {
     await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
   });
 
-  test('the dates follow the registration chosen, a registration without dates offers only the prompt, and none sends anything', async ({ page }) => {
+  test('the dates follow the registration chosen, a registration without dates says so in place of the choice, and none sends anything', async ({ page }) => {
     await abrirContracheque(page);
     const enviados = gravarPayloads(page);
     const rotulo = page.getByText('Data de pagamento:');
@@ -148,8 +148,18 @@ test.describe('payslip screen', () => {
     expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento'], ...datasDe(APOSENTADORIA).map((d): [string, string] => [d, d])]);
     await expect(page.locator('#data_pagamento')).toHaveValue('');
 
+    const semDatas = page.getByText('Nenhum contracheque disponível para esta matrícula.', { exact: true });
+    await expect(semDatas).toBeHidden();
     await page.locator('#matricula').selectOption({ label: SEM_DATAS });
     expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento']]);
+    // An empty choice would leave the member waiting for dates that do not exist.
+    await expect(semDatas).toBeVisible();
+    await expect(rotulo).toBeHidden();
+    await expect(page.locator('#data_pagamento')).toBeHidden();
+    await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+    await expect(semDatas).toBeHidden();
+    await expect(page.locator('#data_pagamento')).toBeVisible();
+    await page.locator('#matricula').selectOption({ label: SEM_DATAS });
 
     await page.locator('#matricula').selectOption('');
     await expect(rotulo).toBeHidden();
@@ -454,35 +464,71 @@ test.describe('payslip screen', () => {
     await abrirContracheque(page);
     await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
   });
+  lerNoTextoMaior('the payment-date prompt', async (page) => {
+    await abrirContracheque(page);
+    await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+    await expect(page.locator('#data_pagamento')).toBeVisible();
+  });
+  lerNoTextoMaior('a registration without payment dates', async (page) => {
+    await abrirContracheque(page);
+    await page.locator('#matricula').selectOption({ label: SEM_DATAS });
+    await expect(page.getByText('Nenhum contracheque disponível para esta matrícula.')).toBeVisible();
+  });
   lerNoTextoMaior('the navigation list', async (page) => {
     await abrirContracheque(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('#navegacao')).toBeVisible();
   });
 
-  test('a payslip table too wide for the phone says it scrolls, and the keyboard scrolls it to its amounts', async ({ page }) => {
-    await abrirContracheque(page);
-    await escolherPagamento(page, APOSENTADORIA, datasDe(APOSENTADORIA)[0]!);
-    const bloco = page.locator('#resultado .tabela-rolavel');
-    const dica = page.getByText('Deslize a tabela para o lado para ver todas as colunas');
-    // At the normal size on a 360 px phone the table fits: no hint, nothing to scroll.
-    await expect(dica).toBeHidden();
-    await expect(bloco).not.toHaveAttribute('role', 'region');
+  test.describe('every amount and the net value in view, on a small phone at every text step and as a table on a wide screen', () => {
+    const [data] = datasDe(APOSENTADORIA);
+    const esperado = payslipDe(APOSENTADORIA, data!)!;
 
-    await page.setViewportSize(TELEFONE_PEQUENO);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('#navegacao').getByRole('radio', { name: 'MAIOR' }).check();
-    await page.getByRole('button', { name: 'Fechar menu' }).click();
-    await expect(dica).toBeVisible();
-    const regiao = page.getByRole('region', { name: 'Deslize a tabela para o lado para ver todas as colunas' });
-    await expect(regiao).toBeVisible();
-    const liquido = page.locator('#liquido');
-    await expect(liquido).not.toBeEmpty();
-    await liquido.evaluate((celula) => window.scrollBy(0, celula.getBoundingClientRect().top - window.innerHeight / 2));
-    await expect(liquido).not.toBeInViewport({ ratio: 1 });
-    await regiao.focus();
-    for (let vez = 0; vez < 20 && !(await bloco.evaluate((b) => b.hasAttribute('data-no-fim'))); vez++) await page.keyboard.press('ArrowRight');
-    // Whole but for the fraction of a pixel that scrolling cannot reach.
-    await expect(liquido).toBeInViewport({ ratio: 0.98 });
+    for (const { caso, tela, passo, empilhada } of TELAS_DE_TABELA) {
+      test(caso, async ({ page }) => {
+        await page.setViewportSize(tela);
+        await comPassoDoTexto(page, passo);
+        await abrirContracheque(page);
+        await escolherPagamento(page, APOSENTADORIA, data!);
+        const tabela = page.locator('#resultado table');
+        const linhas = tabela.locator('#rubricas tr');
+        await expect(linhas).toHaveCount(esperado.rubricas.length);
+        expect(await foraDaVista(page, '#rubricas td:nth-child(4), #liquido')).toEqual([]);
+        // Nothing is left to scroll sideways, so nothing says so.
+        await expect(page.getByText('Deslize a tabela para o lado para ver todas as colunas')).toBeHidden();
+        const liquido = page.locator('#liquido');
+        await expect(liquido).not.toBeEmpty();
+        await liquido.scrollIntoViewIfNeeded();
+        await expect(liquido).toBeInViewport({ ratio: 1 });
+        await expect(page.getByText('VALOR LÍQUIDO:')).toBeInViewport({ ratio: 1 });
+        if (empilhada) {
+          await expect(tabela).toHaveAttribute('data-empilhada', '');
+          await expect(tabela.locator('thead')).toBeHidden();
+          // Each line: its description, then reference and nature, then the amount alone at the
+          // right; a screen reader reads each value with its column's name, in its line's row.
+          for (const [n, rubrica] of esperado.rubricas.entries()) {
+            const celula = (coluna: number) => linhas.nth(n).locator('td').nth(coluna).boundingBox();
+            const [referencia, descricao, natureza, valor] = await Promise.all([0, 1, 2, 3].map(celula));
+            expect(descricao!.y, rubrica.rubrica).toBeLessThan(referencia!.y);
+            expect(referencia!.y + referencia!.height, rubrica.rubrica).toBeLessThanOrEqual(valor!.y + 1);
+            expect(natureza!.y + natureza!.height, rubrica.rubrica).toBeLessThanOrEqual(valor!.y + 1);
+            const linha = page.getByRole('row', { name: rubrica.rubrica });
+            const valorMostrado = await linhas.nth(n).locator('td').nth(3).textContent();
+            await expect(linha.getByRole('cell', { name: `VALOR ${valorMostrado}`, exact: true })).toBeVisible();
+            await expect(linha.getByRole('cell', { name: `REFÊRENCIA ${rubrica.referencia}`, exact: true })).toBeVisible();
+          }
+        } else {
+          await expect(tabela).not.toHaveAttribute('data-empilhada');
+          await expect(tabela.locator('thead th')).toHaveText(['REFÊRENCIA', 'DESCRIÇÃO', 'NAT', 'VALOR']);
+          await expect(tabela.locator('thead')).toBeVisible();
+          // Four columns: every cell of a line on the same row of the screen.
+          for (let n = 0; n < esperado.rubricas.length; n++) {
+            const caixas = await Promise.all([0, 1, 2, 3].map((coluna) => linhas.nth(n).locator('td').nth(coluna).boundingBox()));
+            expect(new Set(caixas.map((c) => Math.round(c!.y))).size).toBe(1);
+            expect(caixas.map((c) => c!.x)).toEqual([...caixas.map((c) => c!.x)].sort((a, b) => a - b));
+          }
+        }
+      });
+    }
   });
 });

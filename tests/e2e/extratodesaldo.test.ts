@@ -20,7 +20,7 @@ import {
   segurar,
   voltarPeloAparelho,
 } from './apoio.ts';
-import { lerNoTextoMaior } from './leitura.ts';
+import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
 const ERRO_SERVIDOR = 'Ops...Ocorreu error no servidor';
@@ -180,20 +180,44 @@ test.describe('balance statement', () => {
     await expect(page.locator('#dados_extrato .rotulado').first()).toHaveText('PATROCINADORA: SECRETARIA <b>DA</b> SAÚDE');
   });
 
-  test('the eight columns scroll inside their block, not the page', async ({ page }) => {
-    await abrirExtrato(page);
-    await buscar(page, '03/2025', '11/2026');
-    const rolagem = page.locator('#resultado .tabela-rolavel');
-    const { larguraDaTabela, larguraDoBloco } = await rolagem.evaluate((e) => ({ larguraDaTabela: e.scrollWidth, larguraDoBloco: e.clientWidth }));
-    expect(larguraDaTabela).toBeGreaterThan(larguraDoBloco);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-    // The last column can be reached by scrolling the block, and the account column stays in view.
-    const total = page.locator('#saldos tr.extratodesaldo__total td');
-    await total.first().scrollIntoViewIfNeeded();
-    await rolagem.evaluate((e) => (e.scrollLeft = e.scrollWidth));
-    // Whole but for a sub-pixel of rounding.
-    await expect(total.last()).toBeInViewport({ ratio: 0.98 });
-    await expect(total.first()).toBeInViewport({ ratio: 0.98 });
+  test.describe('every figure in view with its column and account, on a small phone at every text step, and a table on a wide screen', () => {
+    const COLUNAS = ['SALDO ANTERIOR (REAIS)', 'SALDO ANTERIOR (QUOTAS)', 'MOVIMENTO (QUOTAS)', 'SALDO ATUAL (REAIS)', 'SALDO ATUAL (QUOTAS)'];
+    const FIGURAS = '#saldos tr:is(.extratodesaldo__conta, .extratodesaldo__subtotal, .extratodesaldo__total) > td:not(:first-child)';
+
+    for (const { caso, tela, passo, empilhada } of TELAS_DE_TABELA) {
+      test(caso, async ({ page }) => {
+        await page.setViewportSize(tela);
+        await comPassoDoTexto(page, passo);
+        // Three groups after a first run of rows without one.
+        await abrirExtrato(page, membros.eComercial);
+        await buscar(page, '01/2024', '11/2026');
+        const tabela = page.locator('#resultado table');
+        expect(await foraDaVista(page, FIGURAS)).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(tela.width);
+        await expect(page.getByText('Deslize a tabela para o lado para ver todas as colunas')).toBeHidden();
+        const total = page.locator('#saldos tr.extratodesaldo__total');
+        await total.scrollIntoViewIfNeeded();
+        for (const celula of await total.locator('td:not(:empty)').all()) await expect(celula).toBeInViewport({ ratio: 1 });
+        const titulos = page.locator('#saldos tr.extratodesaldo__titulos').first();
+        if (empilhada) {
+          await expect(titulos).toBeHidden();
+          // A screen reader reads each figure after its column's name, in a row named by its account.
+          const contas = page.locator('#saldos tr.extratodesaldo__conta');
+          for (const conta of await contas.all()) {
+            const [nome, ...figuras] = await conta.locator('td').allTextContents();
+            await expect(conta).toHaveAccessibleName(new RegExp(`^${nome!.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')} `));
+            const celulas = conta.locator('td');
+            for (const [n, figura] of figuras.entries()) await expect(celulas.nth(n + 1)).toHaveAccessibleName(`${COLUNAS[n]} ${figura}`);
+          }
+        } else {
+          await expect(tabela).not.toHaveAttribute('data-empilhada');
+          await expect(titulos).toBeVisible();
+          // Eight columns: the total's cells stand side by side on one line.
+          const caixas = await Promise.all((await total.locator('td').all()).map((c) => c.boundingBox()));
+          expect(new Set(caixas.map((c) => Math.round(c!.y))).size).toBe(1);
+        }
+      });
+    }
   });
 
   test('a search that finds nothing after one that found a statement shows only "Nenhum extrato de saldo"', async ({ page }) => {
@@ -313,6 +337,7 @@ test.describe('balance statement', () => {
     await page.waitForURL('**/dashboard.html');
   });
 
+  lerNoTextoMaior('the month prompts', (page) => abrirExtrato(page));
   lerNoTextoMaior('a balance statement', async (page) => {
     await abrirExtrato(page, membros.eComercial);
     await buscar(page, '01/2024', '11/2026');

@@ -102,6 +102,11 @@ test.describe('access permissions', () => {
     await expect(page.locator('#sem_conexao')).toBeHidden();
   });
 
+  lerNoTextoMaior('the group prompt', async (page) => {
+    await abrirPermissoes(page);
+    await expect(escolha(page)).toHaveValue('');
+    await expect(escolha(page).locator('option')).not.toHaveCount(1);
+  });
   lerNoTextoMaior('a permission group with its ticks', async (page) => {
     await abrirPermissoes(page);
     await escolha(page).selectOption({ label: GRUPOS[0]!.nome });

@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTATO, QUEM_SOMOS } from '../../sandbox/dados/institucional.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
-import { lerNoTextoMaior } from './leitura.ts';
+import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELEFONE_PEQUENO } from './leitura.ts';
 
 const PAGINAS = [
   ['quemsomos', 'QUEM SOMOS', QUEM_SOMOS],
@@ -117,5 +117,40 @@ test.describe('markup from the service', () => {
     await page.goto('contato.html');
     await expect(area(page)).not.toBeEmpty();
     expect(enviados.map((p) => p.acao)).toEqual(['contato']);
+  });
+});
+
+test.describe("the institute's tables on a small phone", () => {
+  const CODIGOS = ['PREVIDENCIARIO', 'ADMINISTRATIVO', 'ASSISTENCIAL', 'PATRIMONIAL'];
+  const TABELAS = `<table><thead><tr><th>Canal</th><th>Horário</th></tr></thead>
+<tbody><tr><td>Central telefônica 0800 646 1200</td><td>Segunda a sexta, das 7h às 19h</td></tr><tr><td>WhatsApp (61) 99820-1200</td><td>Todos os dias</td></tr></tbody></table>
+<table><thead><tr><th colspan="4">Códigos dos fundos</th></tr></thead>
+<tbody><tr>${CODIGOS.map((c) => `<td>${c}</td>`).join('')}</tr></tbody></table>`;
+
+  test('a table with one heading per column stacks its rows, each value after its heading; one with merged cells scrolls and says so', async ({ page }) => {
+    await page.setViewportSize(TELEFONE_PEQUENO);
+    await comPassoDoTexto(page, 'maior');
+    await interceptar(page, 'quemsomos', responder({ error: 1, error_msg: '', HTML: TABELAS }));
+    await entrar(page);
+    await page.goto('quemsomos.html');
+    const [canais, codigos] = [area(page).locator('table').first(), area(page).locator('table').last()];
+    await expect(canais).toHaveAttribute('data-empilhada', '');
+    await expect(canais.getByRole('cell', { name: 'Canal WhatsApp (61) 99820-1200', exact: true })).toBeVisible();
+    await expect(canais.getByRole('cell', { name: 'Horário Todos os dias', exact: true })).toBeVisible();
+    expect(await foraDaVista(page, '#texto_pagina table[data-empilhada] td')).toEqual([]);
+
+    // Only the table that cannot stack has the hint, and the keyboard scrolls it to its end.
+    const dicas = page.getByText('Deslize a tabela para o lado para ver todas as colunas');
+    await expect(dicas).toHaveCount(1);
+    const regiao = page.getByRole('region', { name: 'Deslize a tabela para o lado para ver todas as colunas' });
+    await expect(regiao.locator('table')).toHaveText(new RegExp(CODIGOS.join('')));
+    await expect(codigos).not.toHaveAttribute('data-empilhada');
+    const ultimo = codigos.locator('td').last();
+    await ultimo.evaluate((celula) => window.scrollBy(0, celula.getBoundingClientRect().top - window.innerHeight / 2));
+    await expect(ultimo).not.toBeInViewport({ ratio: 1 });
+    await regiao.focus();
+    for (let vez = 0; vez < 30 && !(await regiao.evaluate((b) => b.hasAttribute('data-no-fim'))); vez++) await page.keyboard.press('ArrowRight');
+    // Whole but for the fraction of a pixel that scrolling cannot reach.
+    await expect(ultimo).toBeInViewport({ ratio: 0.98 });
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simulacaoDe } from '../../sandbox/dados/simulacaodeaposentadoria.ts';
 import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho } from './apoio.ts';
-import { lerNoTextoMaior } from './leitura.ts';
+import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const REGISTROS = simulacaoDe(membros.completo.cpf)!.matriculas;
 
@@ -247,6 +247,53 @@ test.describe('retirement simulation', () => {
       await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
     });
   });
+});
+
+test.describe('the registrations on a small phone at every text step, and as a table on a wide screen', () => {
+  const CAMPOS = [
+    ['CÓDIGO', 'codOrg'],
+    ['MATRÍCULA', 'matricula'],
+    ['ADMISSÃO', 'dtAdm'],
+    ['DESLIGAMENTO', 'dtDesligamento'],
+  ] as const;
+
+  for (const { caso, tela, passo, empilhada } of TELAS_DE_TABELA) {
+    test(caso, async ({ page }) => {
+      await page.setViewportSize(tela);
+      await comPassoDoTexto(page, passo);
+      await abrirSimulacao(page);
+      await expect(linhas(page)).toHaveCount(REGISTROS.length);
+      // Every field of every registration is read where it stands, and its button is whole.
+      expect(await foraDaVista(page, '#matriculas td:not(:first-child)')).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(tela.width);
+      await expect(page.getByText('Deslize a tabela para o lado para ver todas as colunas')).toBeHidden();
+      for (const [n, registro] of REGISTROS.entries()) {
+        const simular = linhas(page).nth(n).getByRole('button', { name: `SIMULAR matrícula ${registro.matricula}` });
+        await simular.scrollIntoViewIfNeeded();
+        await expect(simular).toBeInViewport({ ratio: 1 });
+        const caixa = (await simular.boundingBox())!;
+        expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(44);
+      }
+      if (empilhada) {
+        await expect(page.locator('.simulacao__tabela thead')).toBeHidden();
+        // Each value is read after its column's name, in the row of its organisation.
+        for (const registro of REGISTROS) {
+          const linha = page.getByRole('row', { name: new RegExp(registro.dcrOrg) });
+          for (const [coluna, campo] of CAMPOS) {
+            await expect(linha.getByRole('cell', { name: `${coluna} ${registro[campo]}`.trim(), exact: true })).toBeVisible();
+          }
+        }
+      } else {
+        await expect(page.locator('.simulacao__tabela thead th')).toHaveText(['SIMULAR', 'CÓDIGO', 'ORGANIZAÇÃO', 'MATRÍCULA', 'ADMISSÃO', 'DESLIGAMENTO']);
+        await expect(page.locator('.simulacao__tabela thead')).toBeVisible();
+        for (let n = 0; n < REGISTROS.length; n++) {
+          const caixas = await Promise.all((await linhas(page).nth(n).locator('td').all()).map((c) => c.boundingBox()));
+          expect(caixas).toHaveLength(6);
+          expect(new Set(caixas.map((c) => Math.round(c!.y))).size).toBe(1);
+        }
+      }
+    });
+  }
 });
 
 test.describe('retirement simulation at the largest text size', () => {

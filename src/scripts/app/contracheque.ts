@@ -1,6 +1,6 @@
 // Payslip: the member picks a registration and one of its payment dates, reads that payslip line
 // by line with the net value the service worked out, and opens the same payslip as a document.
-import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela } from '../custom/dom.ts';
+import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela, rotularColunas } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
 import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
@@ -12,9 +12,11 @@ const blocoFiltro = porId('filtro');
 const escolhaMatricula = porId<HTMLSelectElement>('matricula');
 const campoDataPagamento = porId('escolha_data_pagamento');
 const escolhaData = porId<HTMLSelectElement>('data_pagamento');
+const semDataPagamento = porId('sem_data_pagamento');
 const blocoSemMatricula = porId('sem_matricula');
 const blocoResultado = porId('resultado');
 const planoBeneficio = porId('plano_beneficio');
+const tabela = porId<HTMLTableElement>('tabela_contracheque');
 const linhas = porId<HTMLTableSectionElement>('rubricas');
 const liquido = porId('liquido');
 const blocoSemRubrica = porId('sem_rubrica');
@@ -55,6 +57,7 @@ function iniciar_contracheque(): void {
 function filtro_data_pagamento(): void {
   ocultar(blocoResultado);
   ocultar(campoDataPagamento);
+  ocultar(semDataPagamento);
   ocultar(blocoSemRubrica);
   const entrada = escolhaMatricula.value === '' ? undefined : filtros[Number(escolhaMatricula.value)];
   if (entrada === undefined) {
@@ -63,14 +66,16 @@ function filtro_data_pagamento(): void {
     return;
   }
   matriculaSelecionada = texto(entrada, 'matricula');
-  mostrar(campoDataPagamento);
-  // An entry without a list of dates offers the prompt alone, as one with an empty list does.
   const datas = listaDa(entrada, 'datasPagamento') ?? [];
   preencherEscolha(
     escolhaData,
     'Selecione a data de pagamento',
     datas.map((data) => [texto(data, 'dtPagamento'), texto(data, 'dtPagamento')]),
   );
+  // A choice with nothing to choose would only leave the member waiting: the line says why.
+  // An entry without a list of dates is one with an empty list.
+  mostrar(campoDataPagamento, datas.length > 0);
+  mostrar(semDataPagamento, datas.length === 0);
 }
 
 function buscar_contracheque(): void {
@@ -133,6 +138,7 @@ function desenharContracheque(contracheque: Record<string, unknown>): void {
     linhaRotulada('BENEFÍCIO: ', texto(contracheque, 'beneficio')),
   );
   preencherTabela(linhas, (listaDa(contracheque, 'rubricas') ?? []).map(linhaDoContracheque));
+  rotularColunas(tabela);
   liquido.textContent = mascaraValor(texto(contracheque, 'liquido'));
 }
 

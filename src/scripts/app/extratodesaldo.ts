@@ -96,13 +96,28 @@ function desenharExtrato(primeiro: Record<string, unknown> | undefined): void {
   mostrar(botaoPdf);
 }
 
+/**
+ * The five figure columns as their two heading rows name them. A row of figures (an account, a
+ * subtotal, the total) carries them on its cells, so that where the rows stack on a phone each
+ * figure stands, and is read, after its column's name and under its row's.
+ */
+const NOMES_DAS_COLUNAS = ['SALDO ANTERIOR (REAIS)', 'SALDO ANTERIOR (QUOTAS)', 'MOVIMENTO (QUOTAS)', 'SALDO ATUAL (REAIS)', 'SALDO ATUAL (QUOTAS)'];
+
 function linhaDaTabela({ tipo, celulas }: LinhaDoExtrato): HTMLTableRowElement {
   const titulo = tipo === 'titulos' || tipo === 'subtitulos';
+  const comValores = tipo === 'conta' || tipo === 'subtotal' || tipo === 'total';
   return h(
     'tr',
     { class: `extratodesaldo__${tipo}` },
-    ...celulas.map((c) => {
-      const atributos = { colspan: c.colunas > 1 ? String(c.colunas) : undefined, scope: titulo && c.texto !== '' ? 'col' : undefined };
+    ...celulas.map((c, posicao) => {
+      // The movement column of a subtotal or the total is empty by design: it names nothing.
+      const coluna = comValores && posicao > 0 && (tipo === 'conta' || c.texto !== '') ? NOMES_DAS_COLUNAS[posicao - 1] : undefined;
+      const atributos = {
+        colspan: c.colunas > 1 ? String(c.colunas) : undefined,
+        scope: titulo && c.texto !== '' ? 'col' : undefined,
+        'data-rotulo': coluna,
+        class: coluna === undefined ? undefined : 'numero',
+      };
       const conteudo = c.negrito ? h('strong', {}, c.texto) : quebravel(c.texto);
       return titulo && c.texto !== '' ? h('th', atributos, conteudo) : h('td', atributos, conteudo);
     }),

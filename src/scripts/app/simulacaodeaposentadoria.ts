@@ -1,6 +1,6 @@
 // Retirement simulation: the member's data and registrations, each registration's simulation
 // preview as a document, and the form that adds a position held to the data the simulation uses.
-import { h, linhaRotulada, mostrar, ocultar, porId, preencherEscolha } from '../custom/dom.ts';
+import { h, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, rotularColunas } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, sucesso, sucessoDaGravacao, texto, type Resposta } from '../custom/servico.ts';
 import {
@@ -29,6 +29,7 @@ const NAO_SIMULAVEL = 'Não é possível simular esta matrícula: os dados dela 
 const paginaLista = porId('pagina_lista');
 const blocoDados = porId('dados_simulacao');
 const dadosPessoais = porId('dados_pessoais');
+const tabelaMatriculas = porId<HTMLTableElement>('tabela_matriculas');
 const linhasMatriculas = porId<HTMLTableSectionElement>('matriculas');
 const semRegistro = porId('sem_registro');
 const paginaCargo = porId('pagina_cargo');
@@ -93,6 +94,7 @@ function iniciar_simulacao_de_aposentadoria(): void {
       linhasMatriculas.replaceChildren(
         ...(matriculas.length === 0 ? [h('tr', {}, h('td', { colspan: '6', class: 'simulacao__nenhuma' }, 'Nenhuma matrícula encontrada.'))] : matriculas.map(linhaDaMatricula)),
       );
+      rotularColunas(tabelaMatriculas);
       mostrar(blocoDados);
       ocultar(semRegistro);
     }

@@ -139,23 +139,45 @@ export function linhaRotulada(rotulo: string, valor: string | Node, classeDoValo
 }
 
 let blocosRolaveis = 0;
+const blocosMedidos = new WeakSet<HTMLElement>();
 
 /**
- * A table block that has to scroll sideways says so: a hint line above it, `data-rola` (with
- * `data-no-inicio` and `data-no-fim` at its two ends) for the stylesheet, and a focus stop named
- * by the hint so that the keyboard can scroll it too.
- * Measured again whenever the block or its table changes size: new rows, another text size.
+ * A table block that may be wider than its box. A table marked `tabela--empilhavel` that does
+ * not fit, at this width and text size, stacks its rows instead (`data-empilhada` on the table,
+ * for the stylesheet): each row's cells become lines, each figure beside its column's name
+ * (`rotularColunas`). Any other table that does not fit scrolls sideways and says so: a hint
+ * line above it, `data-rola` (with `data-no-inicio` and `data-no-fim` at its two ends) for the
+ * stylesheet, and a focus stop named by the hint so that the keyboard can scroll it too.
+ * Measured again whenever the block or its table changes size: new rows, another text size, a
+ * phone turned sideways. Calling it again for the same block does nothing.
  */
 export function indicarRolagem(bloco: HTMLElement): void {
+  if (blocosMedidos.has(bloco)) return;
+  blocosMedidos.add(bloco);
   const id = `dica_rolagem_${++blocosRolaveis}`;
-  const dica = h('p', { id, class: 'tabela-rolavel__dica', hidden: true }, 'Deslize a tabela para o lado para ver todas as colunas');
-  bloco.before(dica);
-  const medir = (): void => {
-    const rola = bloco.scrollWidth > bloco.clientWidth + 1;
-    bloco.toggleAttribute('data-rola', rola);
+  // The hint goes in when the block first scrolls: a table that always fits or stacks has none.
+  let dica: HTMLElement | null = null;
+  const naoCabe = (): boolean => bloco.scrollWidth > bloco.clientWidth + 1;
+  const bordas = (): void => {
     bloco.toggleAttribute('data-no-inicio', bloco.scrollLeft <= 1);
     bloco.toggleAttribute('data-no-fim', bloco.scrollLeft + bloco.clientWidth >= bloco.scrollWidth - 1);
-    mostrar(dica, rola);
+  };
+  const medir = (): void => {
+    const empilhavel = bloco.querySelector(':scope > table.tabela--empilhavel');
+    if (empilhavel !== null) {
+      // Whether the columns fit is a question for the table as a table: laid out so for the
+      // measure, and stacked again before the next frame is drawn when they do not.
+      empilhavel.removeAttribute('data-empilhada');
+      empilhavel.toggleAttribute('data-empilhada', naoCabe());
+    }
+    const rola = naoCabe();
+    bloco.toggleAttribute('data-rola', rola);
+    bordas();
+    if (rola && dica === null) {
+      dica = h('p', { id, class: 'tabela-rolavel__dica' }, 'Deslize a tabela para o lado para ver todas as colunas');
+      bloco.before(dica);
+    }
+    if (dica !== null) mostrar(dica, rola);
     if (rola) {
       bloco.tabIndex = 0;
       bloco.setAttribute('role', 'region');
@@ -166,8 +188,30 @@ export function indicarRolagem(bloco: HTMLElement): void {
   };
   const observador = new ResizeObserver(medir);
   observador.observe(bloco);
-  bloco.addEventListener('scroll', medir, { passive: true });
+  // Scrolling changes only which edges have more beyond them.
+  bloco.addEventListener('scroll', bordas, { passive: true });
   for (const filho of bloco.children) observador.observe(filho);
+}
+
+/**
+ * Gives every cell of a table's body the name of its column (`data-rotulo`), from the last
+ * heading row, so that a stacked row still shows and reads each value with it. A cell that
+ * spans columns, or already has its own name, keeps what it has.
+ */
+export function rotularColunas(tabela: HTMLTableElement): void {
+  const cabecalho = tabela.tHead?.rows[tabela.tHead.rows.length - 1];
+  const nomes: string[] = [];
+  for (const titulo of cabecalho?.cells ?? []) for (let i = 0; i < titulo.colSpan; i++) nomes.push((titulo.textContent ?? '').trim());
+  for (const corpo of tabela.tBodies) {
+    for (const linha of corpo.rows) {
+      let coluna = 0;
+      for (const celula of linha.cells) {
+        const nome = nomes[coluna];
+        if (nome && celula.colSpan === 1 && !celula.hasAttribute('data-rotulo')) celula.dataset.rotulo = nome;
+        coluna += celula.colSpan;
+      }
+    }
+  }
 }
 
 /** Replaces a table body's rows; every cell is text. */

@@ -1,12 +1,13 @@
 // Access permissions: a permission group's options with ticks for the visible ones. Applying the
 // changes sends nothing yet (demonstracao.ts).
-import { h, mostrar, porId, preencherEscolha } from '../custom/dom.ts';
+import { h, mostrar, porId, preencherEscolha, rotularColunas } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso } from '../custom/servico.ts';
 import { alert, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { avisarSemEnvio } from './demonstracao.ts';
 
 const escolhaGrupo = porId<HTMLSelectElement>('grupo_permissao');
 const resultado = porId('resultado_permissoes');
+const tabelaOpcoes = porId<HTMLTableElement>('tabela_permissoes');
 const linhasOpcoes = porId<HTMLTableSectionElement>('opcoes_permissao');
 
 /** The groups of the last load; a choice refers to its group by position. */
@@ -46,6 +47,7 @@ function escolher_grupo(): void {
   const opcoes = (grupo && listaDa(grupo, 'opcoes')) ?? [];
   if (opcoes.length === 0) return alert('', 'Nenhuma opção cadastrada');
   linhasOpcoes.replaceChildren(...opcoes.map(linhaDaOpcao));
+  rotularColunas(tabelaOpcoes);
   mostrar(resultado);
 }
 
