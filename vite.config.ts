@@ -220,7 +220,6 @@ function aplicativoInstalavel(): PluginOption {
       start_url: './index.html',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: COR_DO_TEMA,
       background_color: '#ffffff',
       icons: [

@@ -47,6 +47,44 @@ async function arquivosDoApp(base: string): Promise<string[]> {
   return arquivos.map((nome) => new URL(nome, base).href).sort();
 }
 
+/** Width and height of a PNG, from its header. */
+function ladosDoPng(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('every page names the manifest and admits the worker and the manifest by its policy, with no unsafe source', async () => {
+  const paginas = (await readdir(DIST)).filter((nome) => nome.endsWith('.html'));
+  expect(paginas).toContain('index.html');
+  const problemas: string[] = [];
+  for (const nome of paginas) {
+    const html = await readFile(path.join(DIST, nome), 'utf8');
+    const politica = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]?.replace(/&#39;/g, "'") ?? '';
+    const diretivas = politica.split(';').map((d) => d.trim());
+    if (!html.includes('<link rel="manifest" href="manifest.webmanifest">')) problemas.push(`${nome}: no manifest link`);
+    for (const esperada of ["worker-src 'self'", "manifest-src 'self'"]) if (!diretivas.includes(esperada)) problemas.push(`${nome}: no ${esperada}`);
+    if (politica.includes('unsafe-')) problemas.push(`${nome}: ${politica}`);
+  }
+  expect(problemas).toEqual([]);
+});
+
+test('the manifest installs "Velorin" standalone on the sign-in screen, with its icons as they are named', async ({ request, baseURL }) => {
+  const resposta = await request.get('manifest.webmanifest');
+  expect(resposta.headers()['content-type']).toBe('application/manifest+json');
+  const manifesto = (await resposta.json()) as { name: string; start_url: string; display: string; theme_color: string; background_color: string; icons: Array<{ src: string; sizes: string; purpose: string }> };
+  expect(manifesto).toMatchObject({ name: 'Velorin', display: 'standalone', theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/), background_color: '#ffffff' });
+  expect(new URL(manifesto.start_url, new URL('manifest.webmanifest', baseURL)).pathname).toBe('/index.html');
+  const icones = await Promise.all(
+    manifesto.icons.map(async (icone) => {
+      const imagem = await request.get(icone.src);
+      expect(imagem.headers()['content-type'], icone.src).toBe('image/png');
+      return `${ladosDoPng(await imagem.body()).join('x')} ${icone.purpose}`;
+    }),
+  );
+  expect(icones).toEqual(manifesto.icons.map((icone) => `${icone.sizes} ${icone.purpose}`));
+  expect(icones).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+});
+
 test('offline, the sign-in screen and a member screen come from the cache, the member screen on its no-connection panel', async ({ page, context, baseURL }) => {
   await page.goto('index.html');
   await instalado(page);
