@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { build, defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { comMarcacaoDaTela } from './src/scripts/custom/marcacao.ts';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
@@ -62,6 +63,9 @@ function politicaDeSeguranca(servico: string, nativo: boolean): Plugin {
     `img-src 'self' data: https:${origem}`,
     `connect-src 'self'${nativo ? '' : origem}`,
     "object-src 'none'",
+    // The browser build's service worker and web app manifest are the app's own files; the phone
+    // apps carry neither, and their policy admits none.
+    ...(nativo ? ["worker-src 'none'", "manifest-src 'none'"] : ["worker-src 'self'", "manifest-src 'self'"]),
     "base-uri 'self'",
     "form-action 'none'",
     "frame-src 'none'",
@@ -175,6 +179,72 @@ function pinturaEsperaOScript(): Plugin {
   };
 }
 
+/** The installable web app's manifest, named by every page of the browser build. */
+export const MANIFESTO = 'manifest.webmanifest';
+
+function manifestoNaPagina(): Plugin {
+  return {
+    name: 'velorin-manifesto',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'manifest', href: MANIFESTO }, injectTo: 'head' }],
+  };
+}
+
+/** The colours of the installed app's title bar and launch screen: the header's blue on white. */
+const COR_DO_TEMA = '#0a4d8c';
+
+/**
+ * The browser build as an installable web app: a manifest, and a service worker that keeps every
+ * page with its scripts, styles and pictures, so that a page opened without a network still comes
+ * up (and tells the member there is no connection). It keeps nothing of the web service: it has
+ * no runtime route at all, so a SOAP exchange, a document, the entity's pictures (named by the
+ * service, under /sandbox/ here or on another origin) and every other address go to the network as
+ * they would without it. A new build waits until the member takes it ("Atualizar",
+ * custom/versao.ts): no skipWaiting of its own, and the app registers the worker itself, after
+ * the first view.
+ */
+function aplicativoInstalavel(): PluginOption {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: MANIFESTO,
+    includeManifestIcons: false,
+    manifest: {
+      id: './index.html',
+      name: 'Velorin',
+      short_name: 'Velorin',
+      description: 'Contracheques, extratos, boletos, empréstimos e serviços do instituto de previdência.',
+      lang: 'pt-BR',
+      start_url: './index.html',
+      scope: './',
+      display: 'standalone',
+      theme_color: COR_DO_TEMA,
+      background_color: '#ffffff',
+      icons: [
+        { src: 'images/icone-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'images/icone-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'images/icone-mascaravel-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg}'],
+      // Only the app's own built files: no runtime caching and no navigation fallback, so an
+      // address that is not one of them (the web service, a document) never meets a cache.
+      runtimeCaching: [],
+      navigateFallback: null,
+      // A page opened with a query still is that page.
+      ignoreURLParametersMatching: [/./],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      // The pages carry their whole first view: the largest is well above Workbox's default limit.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 /** In `npm run dev` the sandbox answers the web-service path beside Vite's own pages. */
 function sandboxNoDesenvolvimento(): Plugin {
   return {
@@ -261,6 +331,8 @@ export function admitirNaPolitica(html: string, scripts: readonly string[], esti
 
 type Configuracao = Omit<UserConfig, 'plugins' | 'build'> & { plugins: Plugin[]; build: NonNullable<UserConfig['build']> };
 
+const emLista = (opcao: PluginOption): Plugin[] => (Array.isArray(opcao) ? opcao.flatMap(emLista) : opcao && !(opcao instanceof Promise) ? [opcao as Plugin] : []);
+
 /**
  * In the browser build each page carries its whole first view: its script (the frame and the
  * screen, only what that screen uses) and its stylesheet are written into the page, so that a
@@ -284,7 +356,8 @@ function paginasInteiras(base: () => Configuracao): Plugin {
             ...config,
             configFile: false,
             logLevel: 'warn',
-            plugins: config.plugins.filter((plugin) => plugin.name !== 'velorin-paginas-inteiras'),
+            // Each page's own build writes no service worker and no manifest: this build does, once.
+            plugins: config.plugins.filter((plugin) => plugin.name !== 'velorin-paginas-inteiras' && !plugin.name.startsWith('vite-plugin-pwa')),
             build: {
               ...config.build,
               write: false,
@@ -367,6 +440,8 @@ function configuracao(mode: string): Configuracao {
       // starts, imports the browser's implementations back, which a script written into the page
       // cannot be imported from.
       ...(nativo ? [] : [paginasInteiras(() => configuracao(mode))]),
+      // After the pages: the worker's list of files is read from the finished build.
+      ...(nativo ? [] : [manifestoNaPagina(), ...emLista(aplicativoInstalavel())]),
     ],
     build: {
       outDir: resolve(import.meta.dirname, 'dist'),

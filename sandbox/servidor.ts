@@ -67,6 +67,9 @@ const CABECALHOS_COMUNS: Readonly<Record<string, string>> = {
 /** The app's pages: nothing keeps a copy, so a page left after logout cannot come back from a cache. */
 const SEM_COPIA = { 'Cache-Control': 'no-store' };
 
+/** The browser app's service worker: checked with the server on every visit, so that a new build is found. */
+const TRABALHADOR = '/sw.js';
+
 function enviar(
   req: IncomingMessage,
   res: ServerResponse,
@@ -328,6 +331,7 @@ async function servirApp(req: IncomingMessage, res: ServerResponse, dist: string
     'Content-Length': String(tamanho),
     ...CABECALHOS_COMUNS,
     ...(extensao === '.html' ? SEM_COPIA : {}),
+    ...(caminho === TRABALHADOR ? { 'Cache-Control': 'no-cache' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -1,6 +1,6 @@
 // Draws the phone apps' launcher icons and splash screens from the built-in pictures (the logo
 // and the page background), in every size that the Android and iOS projects ask for, with the
-// system Chromium, and the pages' favicon. Run with `npm run imagens:nativas` after changing a
+// system Chromium, the pages' favicon and the web app's icons. Run with `npm run imagens:nativas` after changing a
 // picture; the results are kept in android/, ios/ and src/public/images/.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -38,6 +38,16 @@ async function desenhar(pagina: Page, d: Desenho): Promise<void> {
   );
   await pagina.locator('img').evaluate((img: HTMLImageElement) => img.decode());
   await pagina.screenshot({ path: d.destino, omitBackground: d.fundo === 'transparente' || d.forma === 'circulo' });
+}
+
+// The installable web app (the browser build's manifest): 192 and 512 px on white, and a maskable
+// one whose logo stays inside the 80 % circle that any launcher's mask keeps.
+function desenhosDaWeb(): Desenho[] {
+  return [
+    { largura: 192, altura: 192, logo: 0.78, fundo: 'branco', destino: resolve(IMAGENS, 'icone-192.png') },
+    { largura: 512, altura: 512, logo: 0.78, fundo: 'branco', destino: resolve(IMAGENS, 'icone-512.png') },
+    { largura: 512, altura: 512, logo: 0.56, fundo: 'branco', destino: resolve(IMAGENS, 'icone-mascaravel-512.png') },
+  ];
 }
 
 // Android: mdpi is the 1× density; launcher icons are 48 dp, adaptive-icon layers 108 dp (the
@@ -85,7 +95,7 @@ try {
   const pagina = await navegador.newPage();
   // The favicon is a PNG: an SVG one would be one more document for a page's main thread to parse.
   const favicon: Desenho = { largura: 64, altura: 64, logo: 1, fundo: 'transparente', destino: resolve(IMAGENS, 'logo.png') };
-  for (const desenho of [...desenhosAndroid(), ...desenhosIos(), favicon]) await desenhar(pagina, desenho);
+  for (const desenho of [...desenhosAndroid(), ...desenhosIos(), ...desenhosDaWeb(), favicon]) await desenhar(pagina, desenho);
 } finally {
   await navegador.close();
 }

@@ -20,6 +20,7 @@ const plugins = vi.hoisted(() => ({
   clipboard: { write: vi.fn() },
   toast: { show: vi.fn() },
   camera: { getPhoto: vi.fn() },
+  privacy: { enable: vi.fn(), disable: vi.fn() },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -40,6 +41,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.clipboard }));
 vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: plugins.privacy }));
 vi.mock('@capacitor/camera', () => ({
   Camera: plugins.camera,
   CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
@@ -55,6 +57,7 @@ const { NavegadorNativo } = await import('../../src/scripts/platform/native/nave
 const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts');
 const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
 const { CameraNativa, cameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
+const { protegerNoAlternadorDeApps } = await import('../../src/scripts/platform/native/privacidade.ts');
 const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
 
 const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
@@ -513,10 +516,35 @@ describe('the camera on the phone', () => {
   });
 });
 
+describe('the app switcher', () => {
+  // iOS shows the launch screen in the switcher; Android's plugin would forbid screenshots with it
+  // (FLAG_SECURE, no option to keep them), so there the activity hides the switcher's picture.
+  it.each([
+    ['ios', [[{ ios: { blurEffect: 'none' } }]]],
+    ['android', []],
+  ])('on %s covers the member data with the plugin only where screenshots stay allowed', async (plataforma, chamadas) => {
+    plugins.getPlatform.mockReturnValue(plataforma);
+    plugins.privacy.enable.mockResolvedValue({ success: true });
+    await protegerNoAlternadorDeApps();
+    expect(plugins.privacy.enable.mock.calls).toEqual(chamadas);
+    expect(plugins.privacy.disable).not.toHaveBeenCalled();
+  });
+
+  it('lets the app start when the plugin fails', async () => {
+    plugins.getPlatform.mockReturnValue('ios');
+    plugins.privacy.enable.mockImplementation(falha);
+    await expect(protegerNoAlternadorDeApps()).resolves.toBeUndefined();
+  });
+});
+
 describe('choosing the implementations', () => {
   it('takes none of the native ones outside the app, every native one inside it', () => {
     plugins.isNativePlatform.mockReturnValue(false);
+    plugins.getPlatform.mockReturnValue('ios');
+    plugins.privacy.enable.mockResolvedValue({ success: true });
     expect(implementacoesNativas()).toBeNull();
+    // Outside the app nothing native is switched on either.
+    expect(plugins.privacy.enable).not.toHaveBeenCalled();
 
     plugins.isNativePlatform.mockReturnValue(true);
     const nativas = implementacoesNativas();
@@ -532,5 +560,7 @@ describe('choosing the implementations', () => {
       areaDeTransferencia: 'AreaDeTransferenciaNativa',
       toast: 'ToastNativo',
     });
+    // Switched on as the app's page starts.
+    expect(plugins.privacy.enable).toHaveBeenCalledTimes(1);
   });
 });

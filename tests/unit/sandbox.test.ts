@@ -46,6 +46,8 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'icone.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(path.join(dist, 'dados.json'), '{}');
   await writeFile(path.join(dist, 'manifest.webmanifest'), '{}');
+  await writeFile(path.join(dist, 'sw.js'), 'self.skipWaiting');
+  await writeFile(path.join(dist, 'assets', 'sw.js'), 'self.skipWaiting');
   await writeFile(path.join(dist, 'assets', 'fonte.woff2'), 'wOF2');
 
   portaPrincipal = await ouvir(criarServidor({ dist, registrar: (l) => logs.push(l) }));
@@ -466,6 +468,10 @@ describe('static files', () => {
     ['/icone.png', 'image/png', null],
     ['/dados.json', 'application/json; charset=utf-8', null],
     ['/manifest.webmanifest', 'application/manifest+json', null],
+    // The service worker is checked on every visit, so that a new build is found; a file of the
+    // same name elsewhere is no worker.
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/assets/sw.js', 'text/javascript; charset=utf-8', null],
     ['/assets/fonte.woff2', 'font/woff2', null],
     ['/sandbox/portal/', 'text/html; charset=utf-8', 'no-cache'],
     ['/portal/alterar-senha.html', 'text/html; charset=utf-8', 'no-cache'],

@@ -7,6 +7,7 @@ import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
 import { carregando_conteudo, construirPaineis, depoisDaPrimeiraVista, sem_conexao_conteudo, sem_paineis } from './paineis.ts';
 import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
+import { vigiarNovaVersao } from './versao.ts';
 import { aoVoltar } from './voltar.ts';
 
 export async function checkConnection(): Promise<TipoConexao> {
@@ -67,9 +68,13 @@ function colocarIcone(): void {
   if (document.querySelector('link[rel="icon"]') === null) document.head.append(h('link', { rel: 'icon', href: 'images/logo.png', type: 'image/png' }));
 }
 
-/** Fills every version field ("Versão" followed by the app's version). */
+/**
+ * Fills every version field ("Versão" followed by the app's version). Every start calls it, so in
+ * the browser it also has a new build watched for, after the first view.
+ */
 export function preencherVersao(): void {
   for (const campo of document.querySelectorAll('[data-versao]')) campo.textContent = versao;
+  vigiarNovaVersao();
 }
 
 function ignorar(): void {}

@@ -8,6 +8,7 @@ import { CicloDeVidaNativo } from './ciclo.ts';
 import { DispositivoNativo, PermissoesNativas } from './dispositivo.ts';
 import { HttpNativo } from './http.ts';
 import { NavegadorNativo } from './navegador.ts';
+import { protegerNoAlternadorDeApps } from './privacidade.ts';
 import { ArmazenamentoProtegidoNativo } from './protegido.ts';
 import { RedeNativa } from './rede.ts';
 import { AreaDeTransferenciaNativa, ToastNativo } from './transferencia.ts';
@@ -16,9 +17,13 @@ import { NavegadorWeb } from '../web/navegador.ts';
 import { RedeWeb } from '../web/rede.ts';
 import { AreaDeTransferenciaWeb, ToastWeb } from '../web/transferencia.ts';
 
-/** The native implementations, falling back to the browser's where a plugin fails; null outside the app. */
+/**
+ * The native implementations, falling back to the browser's where a plugin fails; null outside the
+ * app. Chosen once as each page starts, which also keeps the member's data out of the app switcher.
+ */
 export function implementacoesNativas(): Implementacoes | null {
   if (!Capacitor.isNativePlatform()) return null;
+  void protegerNoAlternadorDeApps();
   return {
     armazenamento: new ArmazenamentoNativo(),
     armazenamentoProtegido: new ArmazenamentoProtegidoNativo(),
