@@ -1,17 +1,18 @@
 // The hardware back key. As on Android, it first closes what is open: the confirmation dialog
 // (dismissed, as Escape does: a question dismissed is not confirmed), the message dialog (a plain
-// notice closes, a question waits for its buttons) and then the navigation list. Only with
-// nothing open does the screen's own way back run.
+// notice closes, a question waits for its buttons), then the text-size panel and the navigation
+// list. Only with nothing open does the screen's own way back run.
 import { cicloDeVida } from '../platform/index.ts';
 import { fecharNavegacao } from './cabecalho.ts';
 import { confirmacaoAberta, dispensarConfirmacao } from './confirmacao.ts';
 import { voltarNoDialogo } from './dialogos.ts';
+import { fecharPainelDoTamanho } from './tamanho_texto.ts';
 
 /** The screen's back key; without an action, whatever the platform does when the app has none. */
 export function aoVoltar(acao: () => void = () => cicloDeVida.voltarPadrao()): void {
   cicloDeVida.aoVoltar(() => {
     if (confirmacaoAberta()) return dispensarConfirmacao();
-    if (voltarNoDialogo() || fecharNavegacao()) return;
+    if (voltarNoDialogo() || fecharPainelDoTamanho() || fecharNavegacao()) return;
     acao();
   });
 }
