@@ -2,8 +2,9 @@
 // one's edge stands out from it at 3:1 or more. The picture is swapped for a plain dark and a
 // plain light one, and the pixels across each side of the control are read from a screenshot.
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, esperarConteudo, membros } from './apoio.ts';
+import { membros } from './apoio.ts';
 import { TELEFONE_PEQUENO } from './leitura.ts';
+import { inicio, inicioDoGestor, login, tela, type Abrir } from './vistas.ts';
 
 type Cor = readonly [number, number, number];
 
@@ -20,25 +21,17 @@ async function pintarFundo(page: Page, [r, g, b]: Cor): Promise<void> {
   }
 }
 
-const tela =
-  (nome: string, membro = membros.completo) =>
-  async (page: Page): Promise<void> => {
-    await entrar(page, membro);
-    await page.goto(`${nome}.html`);
-    await esperarConteudo(page);
-  };
-
 /** Screens and the controls of theirs that stand right on the picture. */
-const CONTROLES: ReadonlyArray<[string, (page: Page) => Promise<void>, string]> = [
+const CONTROLES: ReadonlyArray<[string, Abrir, string]> = [
   ['the protocol list', tela('protocolosdeservicos'), '#abertura_processo, #conteudo .item'],
   ['the examination list', tela('agendamento'), '#solicitar_pericia, #conteudo .item'],
   ['the retirement simulation', tela('simulacaodeaposentadoria'), '#incluirCargo'],
   ['the boleto list', tela('emissaoboleto'), '#conteudo .item'],
   ['the questions', tela('faq'), '.faq__item'],
-  ['the home screen', (page) => entrar(page), '#tiles > .tile'],
-  ['the manager home', tela('gestor', membros.gestor), '#tiles > .tile'],
+  ['the home screen', inicio, '#tiles > .tile'],
+  ['the manager home', inicioDoGestor, '#tiles > .tile'],
   ['the processes to receive', tela('gestor_recebimento_de_processos', membros.gestor), '#receber_todos'],
-  ['the sign-in screen', (page) => page.goto('index.html').then(() => undefined), '[data-tamanho-rapido]'],
+  ['the sign-in screen', login, '[data-tamanho-rapido]'],
 ];
 
 function luminancia([r, g, b]: Cor): number {

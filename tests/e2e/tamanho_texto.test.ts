@@ -1,26 +1,13 @@
 // The text size one tap away: the header's "Aa" button on every kind of screen.
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, esperarConteudo, membros, voltarPeloAparelho } from './apoio.ts';
+import { membros, voltarPeloAparelho } from './apoio.ts';
 import { problemasDeLeitura, TELEFONE_PEQUENO } from './leitura.ts';
-
-type Abrir = (page: Page) => Promise<void>;
-
-const tela =
-  (nome: string, membro = membros.completo): Abrir =>
-  async (page) => {
-    await entrar(page, membro);
-    await page.goto(`${nome}.html`);
-    await esperarConteudo(page);
-  };
+import { inicio, inicioDoGestor, login, tela, type Abrir } from './vistas.ts';
 
 const TELAS: ReadonlyArray<[string, Abrir]> = [
-  ['the sign-in screen', (page) => page.goto('index.html').then(() => undefined)],
-  ['the home screen', (page) => entrar(page)],
-  ['the manager home', async (page) => {
-    await entrar(page, membros.gestor);
-    await page.goto('gestor.html');
-    await expect(page.locator('#tiles')).toBeVisible();
-  }],
+  ['the sign-in screen', login],
+  ['the home screen', inicio],
+  ['the manager home', inicioDoGestor],
   ['a member screen (payslip)', tela('contracheque')],
   ['a member screen with a list (protocols)', tela('protocolosdeservicos')],
   ['a manager screen (permissions)', tela('gestor_permissoes', membros.gestor)],
@@ -86,7 +73,7 @@ test.describe('the header\'s text-size button', () => {
   });
 
   test('a tap elsewhere puts the steps away and keeps the choice', async ({ page }) => {
-    await page.goto('index.html');
+    await login(page);
     await botao(page).click();
     await painel(page).getByRole('radio', { name: 'GRANDE' }).check();
     await page.locator('#login').click();
