@@ -1,7 +1,7 @@
 // The text size one tap away: the header's "Aa" button on every kind of screen.
 import { expect, test, type Page } from '@playwright/test';
 import { membros, voltarPeloAparelho } from './apoio.ts';
-import { problemasDeLeitura, TELEFONE_PEQUENO } from './leitura.ts';
+import { lerNoTextoMaior, problemasDeLeitura, TELEFONE_PEQUENO } from './leitura.ts';
 import { inicio, inicioDoGestor, login, tela, type Abrir } from './vistas.ts';
 
 const TELAS: ReadonlyArray<[string, Abrir]> = [
@@ -94,4 +94,14 @@ test.describe('the header\'s text-size button', () => {
       });
     }
   });
+});
+
+test.describe('the text sizes open at the largest step', () => {
+  for (const [caso, abrir] of [TELAS[0]!, TELAS[3]!]) {
+    lerNoTextoMaior(`${caso} with its text sizes open`, async (page) => {
+      await abrir(page);
+      await botao(page).click();
+      await expect(painel(page)).toBeVisible();
+    });
+  }
 });
