@@ -33,8 +33,11 @@ test.describe('the header\'s text-size button', () => {
       expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(44);
       expect(await raiz(page)).toBe('17px');
 
+      // It names what it opens only once that is on the page.
+      await expect(botao(page)).not.toHaveAttribute('aria-controls');
       await botao(page).click();
       await expect(botao(page)).toHaveAttribute('aria-expanded', 'true');
+      await expect(botao(page)).toHaveAttribute('aria-controls', 'painel_tamanho');
       const passos = painel(page).getByRole('group', { name: 'TAMANHO DO TEXTO' });
       await expect(passos.getByRole('radio')).toHaveCount(3);
       await expect(passos.getByRole('radio', { name: 'NORMAL' })).toBeChecked();

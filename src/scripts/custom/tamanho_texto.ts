@@ -39,6 +39,8 @@ void armazenamento.ler({ chave: CHAVE }).then(
 
 function escolher(passo: Passo): void {
   aplicar(passo);
+  // The header grew or shrank with the text: the open panel keeps hanging right below it.
+  posicionar();
   void armazenamento.gravar({ chave: CHAVE, valor: passo });
 }
 
@@ -90,7 +92,6 @@ export function ligarBotaoDoTamanho(botao: HTMLElement): void {
   if (botao.dataset.ligado === 'sim') return;
   botao.dataset.ligado = 'sim';
   botao.setAttribute('aria-expanded', 'false');
-  botao.setAttribute('aria-controls', 'painel_tamanho');
   botao.addEventListener('click', () => {
     if (botaoAberto === botao) fecharPainelDoTamanho();
     else abrirPainel(botao);
@@ -109,7 +110,7 @@ function painelConstruido(): HTMLElement {
       if (botaoAberto === null || !(alvo instanceof Node) || painel?.contains(alvo) || botaoAberto.contains(alvo)) return;
       fecharPainelDoTamanho(false);
     });
-    // The header grows with the step: the panel keeps hanging right below it.
+    // A phone turned on its side moves the header's end.
     new ResizeObserver(() => posicionar()).observe(document.documentElement);
   }
   return painel;
@@ -134,6 +135,8 @@ function abrirPainel(botao: HTMLElement): void {
   const aberto = painelConstruido();
   if (botaoAberto !== null) botaoAberto.setAttribute('aria-expanded', 'false');
   botaoAberto = botao;
+  // Named once the panel is there: a button must not point at an element the page lacks.
+  botao.setAttribute('aria-controls', aberto.id);
   botao.setAttribute('aria-expanded', 'true');
   posicionar();
   aberto.hidden = false;
