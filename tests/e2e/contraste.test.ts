@@ -28,6 +28,7 @@ const CONTROLES: ReadonlyArray<[string, Abrir, string]> = [
   ['the retirement simulation', tela('simulacaodeaposentadoria'), '#incluirCargo'],
   ['the boleto list', tela('emissaoboleto'), '#conteudo .item'],
   ['the questions', tela('faq'), '.faq__item'],
+  ['the personal data\'s sections', tela('informacoescadastrais'), '.secao'],
   ['the home screen', inicio, '#tiles > .tile'],
   ['the manager home', inicioDoGestor, '#tiles > .tile'],
   ['the processes to receive', tela('gestor_recebimento_de_processos', membros.gestor), '#receber_todos'],
