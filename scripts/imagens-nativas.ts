@@ -1,11 +1,13 @@
 // Draws the phone apps' launcher icons and splash screens from the built-in pictures (the logo
 // and the page background), in every size that the Android and iOS projects ask for, with the
-// system Chromium, the pages' favicon and the web app's icons. Run with `npm run imagens:nativas` after changing a
-// picture; the results are kept in android/, ios/ and src/public/images/.
-import { readFileSync } from 'node:fs';
+// system Chromium, the pages' favicon (PNG, and the same in src/public/favicon.ico) and the web
+// app's icons. Run with `npm run imagens:nativas` after changing a picture; the results are kept
+// in android/, ios/, src/public/ and src/public/images/.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { ARGUMENTOS_DO_CHROMIUM, caminhoDoChromium } from '../tests/chromium.ts';
+import { icoDoPng } from './favicon.ts';
 
 const RAIZ = resolve(import.meta.dirname, '..');
 const IMAGENS = resolve(RAIZ, 'src/public/images');
@@ -96,6 +98,7 @@ try {
   // The favicon is a PNG: an SVG one would be one more document for a page's main thread to parse.
   const favicon: Desenho = { largura: 64, altura: 64, logo: 1, fundo: 'transparente', destino: resolve(IMAGENS, 'logo.png') };
   for (const desenho of [...desenhosAndroid(), ...desenhosIos(), ...desenhosDaWeb(), favicon]) await desenhar(pagina, desenho);
+  writeFileSync(resolve(RAIZ, 'src/public/favicon.ico'), icoDoPng(readFileSync(favicon.destino)));
 } finally {
   await navegador.close();
 }

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comMarcacaoDaTela, SEM_CONEXAO_MEMBRO } from '../../src/scripts/custom/marcacao.ts';
+import { botaoDoTamanho, comMarcacaoDaTela, SEM_CONEXAO_MEMBRO } from '../../src/scripts/custom/marcacao.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
 
@@ -21,7 +21,12 @@ describe("the frame's markup in a screen's page", () => {
     expect(pagina.querySelector('#sem_conexao .painel__texto')?.textContent).toBe(SEM_CONEXAO_MEMBRO);
     for (const id of ['navegacao', 'fechar_menu', 'carregando', 'sem_conexao']) expect(pagina.getElementById(id)?.hasAttribute('hidden')).toBe(true);
     expect(pagina.getElementById('navegacao')?.children).toHaveLength(0);
-    expect([...pagina.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Menu', 'Fechar menu', `${SEM_CONEXAO_MEMBRO}atualizar`]);
+    expect([...pagina.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'Tamanho do texto',
+      'Menu',
+      'Fechar menu',
+      `${SEM_CONEXAO_MEMBRO}atualizar`,
+    ]);
   });
 
   it.each([
@@ -46,6 +51,16 @@ describe("the frame's markup in a screen's page", () => {
 
   it('stops the build for a body that names its screen without class="tela"', () => {
     expect(() => comMarcacaoDaTela('<body data-tela="faq"><main id="conteudo"></main></body>')).toThrow(/faq/);
+  });
+
+  it.each(['index', 'dashboard', 'gestor'])('%s.html, whose header is its own, carries the same text-size button as the screens', (nome) => {
+    const doQuadro = documento(botaoDoTamanho('tamanho_texto')).querySelector('button')!;
+    const botoes = documento(readFileSync(join(RAIZ, `${nome}.html`), 'utf8')).querySelectorAll('header button[data-tamanho-rapido]');
+    expect(botoes).toHaveLength(1);
+    const [botao] = botoes;
+    const atributos = (b: Element) => Object.fromEntries([...b.attributes].map((a) => [a.name, a.value]));
+    expect(atributos(botao!)).toEqual(atributos(doQuadro));
+    expect(botao!.querySelector('use')?.getAttribute('href')).toBe('#icone-tamanho-texto');
   });
 
   it('gives every screen of the app its header and panels once', () => {

@@ -1,10 +1,10 @@
 // The header of a member (or manager) screen, its slide-down navigation list, and the header of
-// an inner view ("Voltar" and the logo).
+// an inner view ("Voltar", the logo and the text size).
 import { esmaecer, h, icone, mostrar, porId } from './dom.ts';
 import { esperarGravacao } from './gravacoes.ts';
 import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO, menu_btn } from './navegacao.ts';
 import { usuario } from './sessao.ts';
-import { controleDeTamanho } from './tamanho_texto.ts';
+import { aoAbrirOTamanho, controleDeTamanho, fecharPainelDoTamanho, ligarBotaoDoTamanho } from './tamanho_texto.ts';
 import { trocarDeVista } from './vista.ts';
 
 export function construirCabecalho(tela: string, gestor: boolean): void {
@@ -22,6 +22,8 @@ export function construirCabecalho(tela: string, gestor: boolean): void {
   fechar.addEventListener('click', () => void fecharNavegacao());
   // The home button and the list's entries are plain links: with a write on its way they wait.
   for (const parte of [cabecalho, navegacao]) parte.addEventListener('click', seguirLinkSemGravacao);
+  // The text sizes and the list open in the same place: one goes when the other opens.
+  aoAbrirOTamanho(() => void fecharNavegacao());
 }
 
 function seguirLinkSemGravacao(evento: MouseEvent): void {
@@ -81,6 +83,7 @@ function navegacaoAberta(): boolean {
 function abrirNavegacao(): void {
   if (partes === null) return;
   completarNavegacao();
+  fecharPainelDoTamanho(false);
   const { menu, fechar, navegacao } = partes;
   esmaecer(menu, false);
   esmaecer(fechar, true);
@@ -120,13 +123,24 @@ export function abrirVistaInterna(aoVoltar: () => void, idDoLink = 'voltar'): vo
       { id: 'cabecalho_interno', class: 'cabecalho cabecalho--interno' },
       linkVoltar,
       h('div', { class: 'cabecalho__marca' }, icone('logo', 'cabecalho__logo'), h('span', {}, 'Velorin')),
-      h('span', { class: 'cabecalho__espaco', 'aria-hidden': 'true' }),
+      botaoDoTamanhoInterno(),
     );
     document.getElementById('cabecalho')?.after(cabecalhoInterno);
   }
   if (linkVoltar) linkVoltar.id = idDoLink;
   acaoDeVoltar = aoVoltar;
   trocarCabecalho(true);
+}
+
+/** The inner view's own "Aa" button, the member header's twin (`botaoDoTamanho` in marcacao.ts). */
+function botaoDoTamanhoInterno(): HTMLElement {
+  const botao = h(
+    'button',
+    { id: 'tamanho_texto_interno', type: 'button', class: 'cabecalho__botao cabecalho__tamanho', 'aria-label': 'Tamanho do texto' },
+    icone('tamanho-texto'),
+  );
+  ligarBotaoDoTamanho(botao);
+  return botao;
 }
 
 let acaoDeVoltar: () => void = () => undefined;
@@ -149,6 +163,8 @@ function trocarCabecalho(interno: boolean): void {
     mostrar(menu);
     menu.inert = false;
   }
+  // The panel hangs from the header that is going away.
+  fecharPainelDoTamanho(false);
   if (cabecalhoInterno) mostrar(cabecalhoInterno, interno);
   window.scrollTo(0, 0);
 }

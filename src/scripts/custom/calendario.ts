@@ -33,6 +33,9 @@ function mostrar(elemento: HTMLElement, visivel = true): void {
   elemento.toggleAttribute('hidden', !visivel);
 }
 
+/** Seven 44 px days with their cells' spacing, the calendar's padding and its border. */
+const LARGURA_COM_DIAS_INTEIROS = 7 * (44 + 2) + 2 * 12 + 4;
+
 const PRIMEIRO_ANO = 1920;
 const ULTIMO_ANO = 2030;
 
@@ -180,9 +183,10 @@ export function anexarCalendario(campo: HTMLInputElement, rotulo: string): void 
   function abrir(): void {
     if (!painel.hidden) return;
     for (const outro of todos) if (outro !== calendario) outro.fechar();
-    // At the larger text steps the calendar is a sheet across the bottom of the screen, laid out
-    // against the page rather than the card that holds its field (calendario.css).
-    const folha = ['grande', 'maior'].includes(document.documentElement.dataset.tamanhoTexto ?? '');
+    // Where the field's card cannot hold seven days of a finger's width (a phone, or the larger
+    // text steps), the calendar is a sheet across the bottom of the screen, laid out against the
+    // page rather than the card (calendario.css).
+    const folha = ['grande', 'maior'].includes(document.documentElement.dataset.tamanhoTexto ?? '') || anexo.clientWidth < LARGURA_COM_DIAS_INTEIROS;
     if (folha && painel.parentElement !== document.body) document.body.append(painel);
     if (!folha && painel.parentElement !== anexo) anexo.append(painel);
     painel.classList.toggle('calendario--folha', folha);

@@ -1,13 +1,21 @@
-// The markup every member and manager screen shares: its header (home, logo, menu) with the
-// navigation list's place, and the loading and no-connection panels. The build writes it into each
-// screen's page, where the parser builds it faster than a script would, and the frame takes it up
-// at start (`construirCabecalho`, `construirPaineis`). It imports nothing, so that the build can
-// read it.
+// The markup every member and manager screen shares: its header (home, logo, text size, menu)
+// with the navigation list's place, and the loading and no-connection panels. The build writes it
+// into each screen's page, where the parser builds it faster than a script would, and the frame
+// takes it up at start (`construirCabecalho`, `construirPaineis`). It imports nothing, so that
+// the build can read it.
 
 export const SEM_CONEXAO_MEMBRO = 'OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.';
 
 const icone = (nome: string, classe = 'icone'): string =>
   `<svg class="${classe}" aria-hidden="true" focusable="false"><use href="#icone-${nome}"></use></svg>`;
+
+/**
+ * The header's "Aa" button, which opens the three text sizes in place (`tamanho_texto.ts` gives it
+ * its panel). The home, manager home and sign-in layouts carry the same markup.
+ */
+export function botaoDoTamanho(id: string): string {
+  return `<button id="${id}" type="button" class="cabecalho__botao cabecalho__tamanho" aria-label="Tamanho do texto" data-tamanho-rapido>${icone('tamanho-texto')}</button>`;
+}
 
 /** The member header and the (empty, closed) navigation list. */
 export function marcacaoDoCabecalho(): string {
@@ -15,10 +23,12 @@ export function marcacaoDoCabecalho(): string {
     '<header id="cabecalho" class="cabecalho">' +
     `<a id="inicio" class="cabecalho__botao" href="dashboard.html" aria-label="Início">${icone('inicio')}</a>` +
     `<div class="cabecalho__marca">${icone('logo', 'cabecalho__logo')}<span>Velorin</span></div>` +
+    '<div class="cabecalho__acoes">' +
+    botaoDoTamanho('tamanho_texto') +
     '<div class="cabecalho__menu">' +
     `<button id="menu" type="button" class="cabecalho__botao" aria-label="Menu" aria-expanded="false" aria-controls="navegacao">${icone('menu')}</button>` +
     `<button id="fechar_menu" type="button" class="cabecalho__botao" aria-label="Fechar menu" aria-controls="navegacao" hidden>${icone('fechar')}</button>` +
-    '</div></header>' +
+    '</div></div></header>' +
     '<nav id="navegacao" class="navegacao" aria-label="Navegação" hidden></nav>'
   );
 }

@@ -1,8 +1,9 @@
 // The member's own text size. The shell keeps the phone's text-size setting switched off (it
 // would scale some parts of a screen and not others); instead the member picks one of three
-// steps, on the sign-in screen or below the navigation list. It is a choice of the device, like
-// the stored e-mail: logout keeps it. Every size in the stylesheet is relative to the root, so
-// one factor on <html> scales the whole page.
+// steps, from the "Aa" button in the header of every screen (the sign-in's top corner) or below
+// the navigation list. It is a choice of the device, like the stored e-mail: logout keeps it.
+// Every size in the stylesheet is relative to the root, so one factor on <html> scales the whole
+// page.
 import { armazenamento } from '../platform/index.ts';
 import { h } from './dom.ts';
 
@@ -15,15 +16,16 @@ const PASSOS: ReadonlyArray<{ passo: Passo; rotulo: string }> = [
 ];
 
 const CHAVE = 'tamanhoTexto';
-const NOME_DO_GRUPO = 'tamanho_texto';
+const CLASSE_DA_OPCAO = 'tamanho-texto__entrada';
 
 function passoValido(valor: string | null | undefined): Passo {
   return PASSOS.some((p) => p.passo === valor) ? (valor as Passo) : 'normal';
 }
 
+/** The step on <html>, and every control on the page showing it (the header's and the list's). */
 function aplicar(passo: Passo): void {
   document.documentElement.dataset.tamanhoTexto = passo;
-  for (const opcao of document.querySelectorAll<HTMLInputElement>(`input[name="${NOME_DO_GRUPO}"]`)) opcao.checked = opcao.value === passo;
+  for (const opcao of document.querySelectorAll<HTMLInputElement>(`input.${CLASSE_DA_OPCAO}`)) opcao.checked = opcao.value === passo;
 }
 
 /**
@@ -37,14 +39,21 @@ void armazenamento.ler({ chave: CHAVE }).then(
 
 function escolher(passo: Passo): void {
   aplicar(passo);
+  // The header grew or shrank with the text: the open panel keeps hanging right below it.
+  posicionar();
   void armazenamento.gravar({ chave: CHAVE, valor: passo });
 }
+
+// Each control is a radio group of its own: two on one page (the header's and the list's) must
+// not take each other's ticks away.
+let controles = 0;
 
 /** The three steps as one choice: a visible "A" of the step's size above its name. */
 export function controleDeTamanho(): HTMLElement {
   const atual = passoValido(document.documentElement.dataset.tamanhoTexto);
+  const grupo = `tamanho_texto_${++controles}`;
   const opcoes = PASSOS.map(({ passo, rotulo }) => {
-    const entrada = h('input', { type: 'radio', name: NOME_DO_GRUPO, value: passo, class: 'tamanho-texto__entrada', checked: passo === atual });
+    const entrada = h('input', { type: 'radio', name: grupo, value: passo, class: CLASSE_DA_OPCAO, checked: passo === atual });
     entrada.addEventListener('change', () => {
       if (entrada.checked) escolher(passo);
     });
@@ -63,3 +72,89 @@ export function controleDeTamanho(): HTMLElement {
     h('div', { class: 'tamanho-texto__opcoes' }, ...opcoes),
   );
 }
+
+// ---- the header's "Aa" button: the three steps in a small panel under it -------------------
+
+/** The buttons that open the panel: every page's layout marks its own (`data-tamanho-rapido`). */
+const SELETOR_DO_BOTAO = '[data-tamanho-rapido]';
+
+let painel: HTMLElement | null = null;
+let botaoAberto: HTMLElement | null = null;
+let antesDeAbrir: () => void = () => undefined;
+
+/** What else must close when the panel opens (the navigation list, on the screens that have one). */
+export function aoAbrirOTamanho(acao: () => void): void {
+  antesDeAbrir = acao;
+}
+
+/** Gives a header's "Aa" button its panel; the buttons in a page's layout get it as the frame loads. */
+export function ligarBotaoDoTamanho(botao: HTMLElement): void {
+  if (botao.dataset.ligado === 'sim') return;
+  botao.dataset.ligado = 'sim';
+  botao.setAttribute('aria-expanded', 'false');
+  botao.addEventListener('click', () => {
+    if (botaoAberto === botao) fecharPainelDoTamanho();
+    else abrirPainel(botao);
+  });
+}
+
+function painelConstruido(): HTMLElement {
+  if (painel === null) {
+    const fechar = h('button', { type: 'button', class: 'botao botao--largo tamanho-rapido__fechar' }, 'FECHAR');
+    fechar.addEventListener('click', () => fecharPainelDoTamanho());
+    painel = h('div', { id: 'painel_tamanho', class: 'tamanho-rapido', hidden: true }, controleDeTamanho(), fechar);
+    document.body.append(painel);
+    // A tap anywhere else puts the panel away, as a menu does.
+    document.addEventListener('pointerdown', (evento) => {
+      const alvo = evento.target;
+      if (botaoAberto === null || !(alvo instanceof Node) || painel?.contains(alvo) || botaoAberto.contains(alvo)) return;
+      fecharPainelDoTamanho(false);
+    });
+    // A phone turned on its side moves the header's end.
+    new ResizeObserver(() => posicionar()).observe(document.documentElement);
+  }
+  return painel;
+}
+
+/**
+ * Under the button's header, against the screen's right margin. The panel stays in place while
+ * the page scrolls under a header that stays at the top; on the sign-in screen, whose button
+ * scrolls with the page, it scrolls along.
+ */
+function posicionar(): void {
+  if (painel === null || botaoAberto === null) return;
+  const ancora = botaoAberto.closest('header') ?? botaoAberto;
+  const fixo = ['sticky', 'fixed'].includes(getComputedStyle(ancora).position);
+  const embaixo = ancora.getBoundingClientRect().bottom + (fixo ? 0 : window.scrollY);
+  painel.classList.toggle('tamanho-rapido--fixo', fixo);
+  painel.style.setProperty('--topo-tamanho', `${Math.round(embaixo)}px`);
+}
+
+function abrirPainel(botao: HTMLElement): void {
+  antesDeAbrir();
+  const aberto = painelConstruido();
+  if (botaoAberto !== null) botaoAberto.setAttribute('aria-expanded', 'false');
+  botaoAberto = botao;
+  // Named once the panel is there: a button must not point at an element the page lacks.
+  botao.setAttribute('aria-controls', aberto.id);
+  botao.setAttribute('aria-expanded', 'true');
+  posicionar();
+  aberto.hidden = false;
+  aberto.querySelector<HTMLInputElement>(`input.${CLASSE_DA_OPCAO}:checked`)?.focus();
+}
+
+/**
+ * Closes the panel when it is open, the focus back on its button unless the member tapped
+ * elsewhere; says whether it was open (the back key closes it before anything else).
+ */
+export function fecharPainelDoTamanho(devolverFoco = true): boolean {
+  if (painel === null || botaoAberto === null) return false;
+  const botao = botaoAberto;
+  botaoAberto = null;
+  painel.hidden = true;
+  botao.setAttribute('aria-expanded', 'false');
+  if (devolverFoco) botao.focus();
+  return true;
+}
+
+for (const botao of document.querySelectorAll<HTMLElement>(SELETOR_DO_BOTAO)) ligarBotaoDoTamanho(botao);

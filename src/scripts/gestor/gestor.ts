@@ -1,7 +1,7 @@
 // Manager home: six tiles into the manager screens, the manager's name, and "Voltar" to the
 // member's home screen.
 import { mostrar, porId } from '../custom/dom.ts';
-import { abrirTela, definirFundo, exigirSessao, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
+import { abrirTela, aoVoltar, definirFundo, exigirSessao, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
 import { mostravel } from '../custom/sessao.ts';
 import { cicloDeVida, dispositivo } from '../platform/index.ts';
 
@@ -9,7 +9,8 @@ const nome = porId('nome_gestor');
 const tiles = porId('tiles');
 
 preencherVersao();
-cicloDeVida.aoVoltar(() => abrirTela('dashboard'));
+// The back key closes what is open (the text sizes, a notice) before it leads home.
+aoVoltar(() => abrirTela('dashboard'));
 cicloDeVida.aoFicarPronto(() => void onDeviceReady());
 
 async function onDeviceReady(): Promise<void> {
