@@ -229,7 +229,7 @@ function aplicativoInstalavel(): PluginOption {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg}'],
+      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,ico}'],
       // Only the app's own built files: no runtime caching and no navigation fallback, so an
       // address that is not one of them (the web service, a document) never meets a cache.
       runtimeCaching: [],

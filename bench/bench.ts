@@ -280,7 +280,8 @@ let entrada: Medida | null = null;
 const navegador = await chromium.launch({ executablePath: caminhoDoChromium(), args: ARGUMENTOS_DO_CHROMIUM });
 try {
   const novoContexto = async (): Promise<BrowserContext> => {
-    const contexto = await navegador.newContext({ viewport: { width: 360, height: 800 }, baseURL: servidor.base });
+    // Without the service worker: both sides load their pages from the server, as on a first visit.
+    const contexto = await navegador.newContext({ viewport: { width: 360, height: 800 }, baseURL: servidor.base, serviceWorkers: 'block' });
     await contexto.addInitScript(VIGIA);
     return contexto;
   };

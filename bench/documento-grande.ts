@@ -79,7 +79,7 @@ export async function documentoGrande(dist: string): Promise<void> {
   const picos = { pagina: 0, navegador: 0, heap: 0 };
   let medeMemoria = existsSync('/proc/self/clear_refs');
   try {
-    const contexto = await navegador.newContext({ viewport: { width: 360, height: 800 }, baseURL: base });
+    const contexto = await navegador.newContext({ viewport: { width: 360, height: 800 }, baseURL: base, serviceWorkers: 'block' });
     const page = await contexto.newPage();
     await entrar(page);
     const cdpNavegador = await navegador.newBrowserCDPSession();
