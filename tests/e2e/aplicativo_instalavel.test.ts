@@ -43,7 +43,7 @@ async function arquivosDoApp(base: string): Promise<string[]> {
   const arquivos = (await readdir(DIST, { recursive: true, withFileTypes: true }))
     .filter((item) => item.isFile())
     .map((item) => path.relative(DIST, path.join(item.parentPath, item.name)).split(path.sep).join('/'))
-    .filter((nome) => /\.(html|js|css|png|jpe?g|webmanifest)$/.test(nome) && nome !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(nome));
+    .filter((nome) => /\.(html|js|css|png|jpe?g|ico|webmanifest)$/.test(nome) && nome !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(nome));
   return arquivos.map((nome) => new URL(nome, base).href).sort();
 }
 
