@@ -18,9 +18,9 @@ export async function comPassoDoTexto(page: Page, passo: PassoDoTexto): Promise<
  * amount of money lies outside the screen (not even inside a block that scrolls sideways), no
  * choice list cuts its prompt, the page does not scroll sideways, and nothing in a table is cut,
  * broken, too small to tap or in smaller text than body text (headings: 14 px at the normal
- * step). At the largest step the whole view is held to that: no text is cut
- * or broken inside a word that fits a line, and every control is whole on screen (or in a block
- * that scrolls to it), large enough to tap and clear of the header's other parts.
+ * step). At every step the whole view is held to that too: no text is cut or broken inside a word
+ * that fits a line, and every control is whole on screen (or in a block that scrolls to it),
+ * large enough to tap and clear of the header's other parts.
  */
 export function lerNoTextoMaior(vista: string, abrir: (page: Page) => Promise<void>): void {
   for (const passo of PASSOS_DO_TEXTO) {
@@ -30,7 +30,7 @@ export function lerNoTextoMaior(vista: string, abrir: (page: Page) => Promise<vo
       await abrir(page);
       await expect(page.locator('html')).toHaveAttribute('data-tamanho-texto', passo);
       await esperarAnimacoes(page);
-      expect(await problemasDeLeitura(page, passo === 'maior' ? 'tudo' : 'valores e tabelas')).toEqual([]);
+      expect(await problemasDeLeitura(page)).toEqual([]);
     });
   }
 }

@@ -143,7 +143,8 @@ function textoLongo(id: string, rotulo: string): { bloco: HTMLElement; campo: HT
 
 /** A labelled choice list set to the code; a code that matches no entry leaves it without a selection. */
 function escolhaRotulada(id: string, rotulo: string, opcoes: Opcoes, valor: string, somenteLeitura = false): { bloco: HTMLElement; campo: Escolha } {
-  const campo = h('select', { id, class: 'campo', disabled: somenteLeitura, 'data-somente-leitura': somenteLeitura });
+  // Long entries ("Crédito Conta Corrente (01)") wrap rather than being cut on a narrow phone.
+  const campo = h('select', { id, class: 'campo campo--longa', disabled: somenteLeitura, 'data-somente-leitura': somenteLeitura });
   campo.append(...opcoes.map(([codigo, texto]) => new Option(texto, codigo)));
   campo.value = valor;
   return { bloco: h('div', { class: 'cadastro__campo' }, h('label', { class: 'rotulo', for: id }, rotulo), campo), campo };
