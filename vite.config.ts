@@ -104,9 +104,41 @@ export function comoSimbolo(id: string, svg: string): string {
   return `${gradientes.join('')}<symbol id="${id}" viewBox="${viewBox}">${desenho.trim()}</symbol>`;
 }
 
-/** The symbols of the icons the code draws (`icone('nome')`): every page may show them, so every page carries them. */
+/**
+ * The symbols of the icons a piece of code draws (`icone('nome')`, the name written out). Also
+ * read in built code, where the bundler quotes with `"` and may rename a second `icone` `icone$1`.
+ */
 export function simbolosDoCodigo(codigo: string): string[] {
-  return [...codigo.matchAll(/\bicone\(\s*'([\w-]+)'/g)].map((m) => `icone-${m[1]!}`);
+  return [...codigo.matchAll(/\bicone(?:\$\d+)?\(\s*(['"`])([\w-]+)\1/g)].map((m) => `icone-${m[2]!}`);
+}
+
+/** What `simbolosDoPacote` reads of a built chunk. */
+interface PedacoConstruido {
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  modules: Readonly<Record<string, { code: string | null }>>;
+}
+
+/**
+ * The icons a built page's code may draw: those named in the rendered code of the page's script,
+ * of the chunks it imports and of the chunks it imports later (a screen's later views draw into
+ * the same page). Rendered code is what is left once the unused functions are gone, so a helper
+ * of the frame that the page never calls brings none of its icons.
+ */
+export function simbolosDoPacote(entrada: PedacoConstruido, pacote: Readonly<Record<string, PedacoConstruido | { type: 'asset' }>>): string[] {
+  const vistos = new Set<PedacoConstruido>();
+  const simbolos = new Set<string>();
+  const visitar = (pedaco: PedacoConstruido): void => {
+    if (vistos.has(pedaco)) return;
+    vistos.add(pedaco);
+    for (const modulo of Object.values(pedaco.modules)) for (const simbolo of simbolosDoCodigo(modulo.code ?? '')) simbolos.add(simbolo);
+    for (const nome of [...pedaco.imports, ...pedaco.dynamicImports]) {
+      const outro = pacote[nome];
+      if (outro !== undefined && 'modules' in outro) visitar(outro);
+    }
+  };
+  visitar(entrada);
+  return [...simbolos];
 }
 
 /**
@@ -149,14 +181,23 @@ function marcacaoNaPagina(): Plugin {
   };
 }
 
+/**
+ * A built page carries the symbols of its layout and of its own code (`simbolosDoPacote`): the
+ * home page has no use for the protocol's camera, and a symbol costs the parser on every start.
+ * `npm run dev` has no bundle to read, so its pages carry every icon the code names.
+ */
 function simbolosNaPagina(): Plugin {
   return {
     name: 'velorin-simbolos',
     transformIndexHtml: {
-      order: 'pre',
-      handler(html) {
+      // After Vite's own work on the page, when the page's bundle is known.
+      order: 'post',
+      handler(html, { chunk, bundle }) {
         // Read on every page, so that `npm run dev` picks up a new icon without a restart.
-        const doCodigo = [...new Set(arquivosTs(SCRIPTS).flatMap((arquivo) => simbolosDoCodigo(readFileSync(arquivo, 'utf8'))))];
+        const doCodigo =
+          chunk !== undefined && bundle !== undefined
+            ? simbolosDoPacote(chunk, bundle)
+            : [...new Set(arquivosTs(SCRIPTS).flatMap((arquivo) => simbolosDoCodigo(readFileSync(arquivo, 'utf8'))))];
         const arquivo = readFileSync(ICONES, 'utf8') + comoSimbolo('icone-logo', readFileSync(LOGO, 'utf8'));
         return embutirSimbolos(html, lerSimbolos(arquivo), doCodigo);
       },

@@ -133,6 +133,20 @@ const VIGIA = `(() => {
 
 type Mostrado = { __mostrado: Promise<number> };
 
+/** When the page's first request to the service left, and how long after its reply the view was shown. */
+interface Etapas {
+  pedido: number;
+  aposResposta: number;
+}
+
+async function etapasDoPedido(page: Page, mostrado: number): Promise<Etapas | null> {
+  const pedido = await page.evaluate(() => {
+    const entrada = performance.getEntriesByType('resource').find((e) => e.name.includes('/webservices/')) as PerformanceResourceTiming | undefined;
+    return entrada === undefined ? null : { inicio: entrada.startTime, fim: entrada.responseEnd };
+  });
+  return pedido === null ? null : { pedido: pedido.inicio, aposResposta: mostrado - pedido.fim };
+}
+
 /**
  * From the page's navigation to its view shown, opened from a blank page so that no run pays for
  * unloading the screen before it.
@@ -184,6 +198,8 @@ interface Medida {
   pagina: string;
   tela: number[];
   nua: number[];
+  /** Each side's request and reply, where the view sends one: where the time goes. */
+  etapas?: { tela: Etapas[]; nua: Etapas[] };
 }
 
 async function medirTelas(contexto: BrowserContext, membro: (typeof MEMBROS)[number], paginas: readonly string[]): Promise<Medida[]> {
@@ -200,12 +216,17 @@ async function medirTelas(contexto: BrowserContext, membro: (typeof MEMBROS)[num
     // One unmeasured visit of each, so that neither pays for the first compile of its code.
     await tempoAteMostrar(page, tela.nua);
     await tempoAteMostrar(page, tela.pagina);
-    const medida: Medida = { pagina: tela.pagina, tela: [], nua: [] };
+    const medida: Medida = { pagina: tela.pagina, tela: [], nua: [], etapas: { tela: [], nua: [] } };
     const rodadas = PRINCIPAIS.has(tela.pagina) ? RODADAS * 2 : RODADAS;
     for (let i = 0; i < rodadas; i++) {
       // Alternating which goes first keeps a slow spell of the machine from landing on one side.
       const ordem = i % 2 === 0 ? (['nua', 'tela'] as const) : (['tela', 'nua'] as const);
-      for (const lado of ordem) medida[lado].push(await tempoAteMostrar(page, lado === 'nua' ? tela.nua : tela.pagina));
+      for (const lado of ordem) {
+        const mostrado = await tempoAteMostrar(page, lado === 'nua' ? tela.nua : tela.pagina);
+        medida[lado].push(mostrado);
+        const etapas = await etapasDoPedido(page, mostrado);
+        if (etapas !== null) medida.etapas![lado].push(etapas);
+      }
     }
     medidas.push(medida);
   }
@@ -296,7 +317,8 @@ try {
 
 const faixa = (valores: readonly number[]): string => `${mediana(valores).toFixed(0)}`.padStart(5);
 console.log(`\nFirst view, CPU ${LENTIDAO_CPU}× slower, ${RODADAS} rounds a screen (${RODADAS * 2} for ${[...PRINCIPAIS].join(', ')}), alternating; medians in ms`);
-console.log('screen'.padEnd(36), 'screen'.padStart(7), 'bare'.padStart(7), 'ratio'.padStart(7), '  limit');
+console.log('(request left: from navigation, screen / bare; reply → shown: from the last byte of the reply to the view painted, negative where the view does not wait for it)');
+console.log('screen'.padEnd(36), 'screen'.padStart(7), 'bare'.padStart(7), 'ratio'.padStart(7), '  limit', '     request left', '  reply → shown');
 let foraDoLimite = false;
 for (const medida of [...medidas, ...(entrada === null ? [] : [entrada])]) {
   const razao = mediana(medida.tela) / mediana(medida.nua);
@@ -308,7 +330,12 @@ for (const medida of [...medidas, ...(entrada === null ? [] : [entrada])]) {
   }
   const limite = PRINCIPAIS.has(medida.pagina) ? RAZAO_MAXIMA : RAZAO_MAXIMA_DE_TODAS;
   if (razao > limite) foraDoLimite = true;
-  console.log(...colunas, `  ${limite}: ${razao <= limite ? 'yes' : 'NO'}`);
+  // Where a screen loses its time: before its request leaves, or between the reply and its view.
+  const etapa = (qual: keyof Etapas): string => {
+    const [tela, nua] = [medida.etapas?.tela ?? [], medida.etapas?.nua ?? []].map((lista) => lista.map((e) => e[qual]));
+    return tela!.length === 0 || nua!.length === 0 ? ''.padStart(16) : `${faixa(tela!)} / ${faixa(nua!)}`.padStart(16);
+  };
+  console.log(...colunas, `  ${limite}: ${razao <= limite ? 'yes' : 'NO '}`, etapa('pedido'), etapa('aposResposta'));
 }
 
 if (ESCOLHIDAS === undefined) await documentoGrande(DIST);

@@ -254,6 +254,40 @@ test.describe('home screen', () => {
     await expect(dialogo(page)).toContainText('Você realmente deseja sair?');
   });
 
+  test("nothing is drawn before the banner request leaves; the entity's picture and the tab's icon follow the tiles", async ({ page }) => {
+    await entrar(page);
+    // What the page held at the moment the banner request left.
+    await page.addInitScript(() => {
+      const enviar = window.fetch;
+      window.fetch = (...argumentos: Parameters<typeof fetch>) => {
+        if (String(argumentos[1]?.body ?? '').includes('listar_banner')) {
+          (window as unknown as { e2eNoEnvio: object }).e2eNoEnvio = {
+            corpo: getComputedStyle(document.body).display,
+            fundo: document.querySelector('.fundo') !== null,
+            icone: document.querySelector('link[rel="icon"]') !== null,
+          };
+        }
+        return enviar.apply(window, argumentos);
+      };
+    });
+    await page.reload();
+    await expect(page.locator('#tiles')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { e2eNoEnvio?: object }).e2eNoEnvio)).toEqual({ corpo: 'none', fundo: false, icone: false });
+    await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'images/logo.png');
+  });
+
+  test('the page carries the symbols of the icons it draws and no other', async ({ page }) => {
+    await entrar(page);
+    await expect(page.locator('#portal')).toBeVisible();
+    const { usados, simbolos } = await page.evaluate(() => ({
+      usados: [...new Set([...document.querySelectorAll('use')].map((uso) => uso.getAttribute('href')))].sort(),
+      simbolos: [...document.querySelectorAll('symbol')].map((simbolo) => `#${simbolo.id}`).sort(),
+    }));
+    expect(usados).toHaveLength(21);
+    expect(simbolos).toEqual(usados);
+  });
+
   test('without a signed-in member the sign-in screen opens', async ({ page }) => {
     await page.goto('dashboard.html');
     await page.waitForURL('**/index.html');

@@ -220,6 +220,35 @@ test.describe('protocol list and detail', () => {
     await marcadaComo(caixaDoDocumento(page, 'CERTIDÃO'), null);
   });
 
+  test("the list is painted before the detail's script and stylesheet are fetched, and every icon they draw is in the page", async ({ page }) => {
+    // The time of the frame that paints the first list.
+    await page.addInitScript(() => {
+      const observador = new MutationObserver(() => {
+        const conteudo = document.getElementById('conteudo');
+        if (conteudo === null || conteudo.hidden || document.querySelector('#lista_protocolos > li') === null) return;
+        observador.disconnect();
+        requestAnimationFrame((t) => ((window as unknown as { e2eListaPintada: number }).e2eListaPintada = t));
+      });
+      document.addEventListener('DOMContentLoaded', () => observador.observe(document, { subtree: true, childList: true, attributes: true }));
+    });
+    await abrirProtocolos(page);
+    const vistas = () =>
+      page.evaluate(() => ({
+        pintada: (window as unknown as { e2eListaPintada?: number }).e2eListaPintada ?? null,
+        inicios: performance.getEntriesByType('resource').filter((e) => e.name.includes('protocolos_vistas')).map((e) => [e.name.split('.').pop(), e.startTime] as const),
+      }));
+    await expect.poll(async () => (await vistas()).inicios.map(([tipo]) => tipo).sort()).toEqual(['css', 'js']);
+    const { pintada, inicios } = await vistas();
+    expect(pintada).not.toBeNull();
+    for (const [tipo, inicio] of inicios) expect(inicio, tipo).toBeGreaterThan(pintada!);
+
+    await abrirProtocolo(page, '2026.004512');
+    await expect(fotoDe(caixaDoDocumento(page, 'CERTIDÃO'))).toBeVisible();
+    const semSimbolo = await page.evaluate(() => [...document.querySelectorAll('use')].map((uso) => uso.getAttribute('href')!).filter((id) => document.querySelector(`symbol${id}`) === null));
+    expect(semSimbolo).toEqual([]);
+    expect(await page.locator('#vista_protocolo use').count()).toBeGreaterThan(2);
+  });
+
   test('a protocol without activities or documents says so', async ({ page }) => {
     await abrirProtocolos(page);
     await abrirProtocolo(page, '2025.010245');

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comoSimbolo, embutirSimbolos, lerSimbolos, simbolosDoCodigo } from '../../vite.config.ts';
+import { comoSimbolo, embutirSimbolos, lerSimbolos, simbolosDoCodigo, simbolosDoPacote } from '../../vite.config.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
 
@@ -30,8 +30,31 @@ describe("a page's icons in the page itself", () => {
     expect(() => embutirSimbolos(pagina('<svg><use href="#icone-neve" /></svg>'), ARQUIVO, [])).toThrow(/#icone-neve/);
   });
 
-  it('finds the icons the code names literally', () => {
-    expect(simbolosDoCodigo("icone('menu'); h('a', {}, icone( 'seta', 'x')); icone(nome)")).toEqual(['icone-menu', 'icone-seta']);
+  it('finds the icons the code names literally, in source and in built code', () => {
+    const casos: Array<[string, string[]]> = [
+      ["icone('menu'); h('a', {}, icone( 'seta', 'x')); icone(nome)", ['icone-menu', 'icone-seta']],
+      ['h("li", {}, icone("voltar"), icone$1("calendario"), icone(`copiar`))', ['icone-voltar', 'icone-calendario', 'icone-copiar']],
+      ["meuicone('sol'); icone('lua\"); icone(\"mar')", []],
+    ];
+    for (const [codigo, esperados] of casos) expect(simbolosDoCodigo(codigo), codigo).toEqual(esperados);
+  });
+
+  it("takes a built page's icons from the code of its script, the chunks it imports and those it loads later, and no other", () => {
+    const pedaco = (codigos: string[], imports: string[] = [], dynamicImports: string[] = []) => ({
+      imports,
+      dynamicImports,
+      modules: Object.fromEntries(codigos.map((code, i) => [`m${i}.ts`, { code }])),
+    });
+    const pagina = pedaco(['icone("inicio")', ''], ['comum.js'], ['vistas.js', 'purificador.js']);
+    const pacote = {
+      'comum.js': pedaco(['icone("seta")'], ['pagina.js']),
+      'vistas.js': pedaco(['icone$1("camera"); icone("seta")'], ['comum.js']),
+      'purificador.js': { ...pedaco([]), modules: { 'p.ts': { code: null } } },
+      'outra.js': pedaco(['icone("batimento")']),
+      'estilo.css': { type: 'asset' as const },
+      'pagina.js': pagina,
+    };
+    expect(simbolosDoPacote(pagina, pacote).sort()).toEqual(['icone-camera', 'icone-inicio', 'icone-seta']);
   });
 
   it('makes a picture file a symbol whose ids are its own, its gradient outside the drawing', () => {

@@ -6,6 +6,7 @@
 // alone and a tap still opens the others at once.
 import { h, itemClicavel, linhaRotulada, linhaVazia, mostrar, porId, preencherLista } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import { depoisDaPrimeiraVista } from '../custom/paineis.ts';
 import { abrirTela, abrirVistaInterna, alert, carregando_conteudo, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 export type Entrada = Record<string, unknown>;
@@ -100,9 +101,10 @@ export function listar_protocolos(chaveProtocolo = ''): void {
       lista.map((p, posicao) => h('li', {}, itemClicavel(resumoDoProtocolo(p), () => comAsVistas((v) => v.abrir_protocolo(posicao))))),
       SEM_PROTOCOLO,
     );
+    // The other views load while the member reads the list, once its frame is out: their script
+    // and stylesheet, fetched and run before it, would hold the list back. A failure waits for the tap.
+    depoisDaPrimeiraVista(() => void carregarVistas().catch(() => undefined));
     mostra_conteudo();
-    // The other views load while the member reads the list; a failure waits for the tap.
-    carregarVistas().catch(() => undefined);
     if (chaveProtocolo === '') return;
     if (lista.some((p) => texto(p, 'chaveProtocolo') === chaveProtocolo)) comAsVistas((v) => v.abrir_protocolo('', chaveProtocolo));
     else mostrarVista('lista');

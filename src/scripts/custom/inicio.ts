@@ -64,7 +64,7 @@ export function definirFundo(link: string | null): void {
  * icon a page names as soon as the page has loaded, in the middle of the screen's start, so the
  * screen adds it after its first view.
  */
-function colocarIcone(): void {
+export function colocarIcone(): void {
   if (document.querySelector('link[rel="icon"]') === null) document.head.append(h('link', { rel: 'icon', href: 'images/logo.png', type: 'image/png' }));
 }
 
@@ -165,14 +165,15 @@ const ESPERA_MAXIMA_DA_PINTURA_MS = 500;
  * The screen's first paint (header and loading panel) waits until its first request has left, or
  * the start has ended another way: on a slow phone a frame drawn before it would hold back the
  * record's read and the request, which then overlap the service's answer instead, as the drawing
- * does. A start that takes longer than it should still shows the loading panel.
+ * does. A start that takes longer than it should still shows the loading panel. The home screen,
+ * which starts on its own, holds its paint the same way and lets it go with its tiles.
  */
-function adiarPrimeiraPintura(): void {
+export function adiarPrimeiraPintura(): void {
   document.documentElement.toggleAttribute('data-iniciando', true);
   setTimeout(liberarPrimeiraPintura, ESPERA_MAXIMA_DA_PINTURA_MS);
 }
 
-function liberarPrimeiraPintura(): void {
+export function liberarPrimeiraPintura(): void {
   document.documentElement.removeAttribute('data-iniciando');
 }
 

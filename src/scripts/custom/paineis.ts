@@ -53,16 +53,23 @@ function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): P
   mostrar(paineis.carregando, visivel === 'carregando');
   mostrar(paineis.conteudo, visivel === 'conteudo');
   mostrar(paineis.semConexao, visivel === 'semConexao');
-  if (visivel !== 'carregando' && aoDarLugar !== null) {
-    const pendentes = aoDarLugar;
-    aoDarLugar = null;
-    // After the frame that paints the view: a task queued from the frame's own callback runs once
-    // that frame is out, so nothing here holds the view back.
-    requestAnimationFrame(() => setTimeout(() => {
-      for (const acao of pendentes) acao();
-    }));
-  }
+  if (visivel !== 'carregando') primeiraVistaMostrada();
   return paineis;
+}
+
+/**
+ * The screen's first view is in place: what waited for it (`depoisDaPrimeiraVista`) runs after the
+ * frame that paints it. The panels call it; the home screen, which has none, calls it with its tiles.
+ */
+export function primeiraVistaMostrada(): void {
+  if (aoDarLugar === null) return;
+  const pendentes = aoDarLugar;
+  aoDarLugar = null;
+  // After the frame that paints the view: a task queued from the frame's own callback runs once
+  // that frame is out, so nothing here holds the view back.
+  requestAnimationFrame(() => setTimeout(() => {
+    for (const acao of pendentes) acao();
+  }));
 }
 
 export function carregando_conteudo(texto: string): void {
