@@ -284,7 +284,8 @@ test.describe('home screen', () => {
       usados: [...new Set([...document.querySelectorAll('use')].map((uso) => uso.getAttribute('href')))].sort(),
       simbolos: [...document.querySelectorAll('symbol')].map((simbolo) => `#${simbolo.id}`).sort(),
     }));
-    expect(usados).toHaveLength(21);
+    // The logo, the 20 tiles' icons and the header's text-size button.
+    expect(usados).toHaveLength(22);
     expect(simbolos).toEqual(usados);
   });
 
