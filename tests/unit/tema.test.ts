@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { contraste, type Rgb } from './wcag.ts';
 
 const CSS = readFileSync(resolve(import.meta.dirname, '../../src/styles/app.css'), 'utf8');
-
-type Rgb = [number, number, number];
 
 /** The custom properties set by the first rule whose selector is exactly `seletor`. */
 function conjunto(seletor: string): Map<string, string> {
@@ -36,19 +35,6 @@ function sobrePagina(valor: string, props: Map<string, string>): Rgb {
   const fundo = cor('var(--fundo-pagina)', props);
   const a = Number(rgba[4]);
   return [1, 2, 3].map((i, k) => Math.round(Number(rgba[i]) * a + fundo[k]! * (1 - a))) as Rgb;
-}
-
-function luminancia([r, g, b]: Rgb): number {
-  const canal = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
-}
-
-function contraste(a: Rgb, b: Rgb): number {
-  const [maior, menor] = [luminancia(a), luminancia(b)].sort((x, y) => y - x) as [number, number];
-  return (maior + 0.05) / (menor + 0.05);
 }
 
 const FUNDOS_DE_LEITURA = ['--fundo-pagina', '--fundo-cartao', '--fundo-campo', '--fundo-suave', '--fundo-vidro', '--azul-claro'];
