@@ -556,7 +556,11 @@ describe('the status bar', () => {
     expect(plugins.statusBar.setBackgroundColor.mock.calls).toEqual(cores);
   });
 
-  it('leaves the screen working when the plugin fails', async () => {
+  it('leaves the bar alone outside the app, and the screen working when the plugin fails', async () => {
+    plugins.isNativePlatform.mockReturnValue(false);
+    await seguirTemaNaBarraDeStatus(true);
+    expect(plugins.statusBar.setStyle).not.toHaveBeenCalled();
+    plugins.isNativePlatform.mockReturnValue(true);
     plugins.statusBar.setStyle.mockImplementation(falha);
     plugins.statusBar.setBackgroundColor.mockImplementation(falha);
     await expect(seguirTemaNaBarraDeStatus(true)).resolves.toBeUndefined();

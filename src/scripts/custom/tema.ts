@@ -2,7 +2,8 @@
 // choice of the device like the text size, offered beside it and kept through logout. It is
 // `data-tema` on <html>; the stylesheet's dark set of colours follows it, and the phone's
 // status bar takes the tone of the theme that shows.
-import { armazenamento, seguirTemaNaBarraDeStatus } from '../platform/index.ts';
+import { seguirTemaNaBarraDeStatus } from '../platform/barra_de_status.ts';
+import { armazenamento } from '../platform/index.ts';
 import { grupoDeEscolha, marcarEscolha, type Opcao } from './escolha.ts';
 
 export type Tema = 'automatico' | 'claro' | 'escuro';

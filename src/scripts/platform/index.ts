@@ -26,15 +26,7 @@ import { AreaDeTransferenciaWeb, ToastWeb } from './web/transferencia.ts';
 
 export type * from './definitions.ts';
 
-const nativo = __NATIVO__ ? await import('./native/index.ts') : null;
-const nativas = nativo?.implementacoesNativas() ?? null;
-
-/**
- * Puts the phone's status bar in the theme's colours (`escuro`: the dark theme is showing). A
- * browser has no bar of its own to colour: there it does nothing.
- */
-export const seguirTemaNaBarraDeStatus: (escuro: boolean) => Promise<void> =
-  nativas !== null && nativo !== null ? nativo.seguirTemaNaBarraDeStatus : async () => undefined;
+const nativas = __NATIVO__ ? (await import('./native/index.ts')).implementacoesNativas() : null;
 
 export const armazenamento: ArmazenamentoPlugin = nativas?.armazenamento ?? new ArmazenamentoWeb();
 export const armazenamentoProtegido: ArmazenamentoProtegidoPlugin = nativas?.armazenamentoProtegido ?? new ArmazenamentoProtegidoWeb();

@@ -11,6 +11,8 @@ const FUNDO = { claro: '#eef3f8', escuro: '#0f151c' } as const;
  * only the icons' tone). A failing plugin leaves the bar as it was: the app runs the same.
  */
 export async function seguirTemaNaBarraDeStatus(escuro: boolean): Promise<void> {
+  // The same build opened in a browser has no bar of its own.
+  if (!Capacitor.isNativePlatform()) return;
   await StatusBar.setStyle({ style: escuro ? Style.Dark : Style.Light }).catch(() => undefined);
   if (Capacitor.getPlatform() !== 'android') return;
   await StatusBar.setBackgroundColor({ color: escuro ? FUNDO.escuro : FUNDO.claro }).catch(() => undefined);

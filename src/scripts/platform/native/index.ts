@@ -4,7 +4,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Implementacoes } from '../definitions.ts';
 import { ArmazenamentoNativo } from './armazenamento.ts';
-export { seguirTemaNaBarraDeStatus } from './barra.ts';
 import { CicloDeVidaNativo } from './ciclo.ts';
 import { DispositivoNativo, PermissoesNativas } from './dispositivo.ts';
 import { HttpNativo } from './http.ts';
