@@ -283,16 +283,20 @@ async function semViolacoesGraves(page: Page): Promise<void> {
   expect(graves, graves.join('\n')).toEqual([]);
 }
 
-test.describe('accessibility (axe)', () => {
-  for (const { pagina, membro, vistas = {} } of TELAS) {
-    for (const [vista, passos] of [['the first view', null] as const, ...Object.entries(vistas)]) {
-      test(`${pagina}, ${vista}: no serious or critical violation`, async ({ page }) => {
-        if (membro !== null) await entrar(page, membro);
-        await page.goto(pagina);
-        await primeiraVista(page);
-        if (passos) await passos(page);
-        await semViolacoesGraves(page);
-      });
+// Both themes: the phone's light setting, and its dark one, which the app follows by default.
+for (const tema of ['light', 'dark'] as const) {
+  test.describe(`accessibility (axe), ${tema} theme`, () => {
+    test.use({ colorScheme: tema });
+    for (const { pagina, membro, vistas = {} } of TELAS) {
+      for (const [vista, passos] of [['the first view', null] as const, ...Object.entries(vistas)]) {
+        test(`${pagina}, ${vista}: no serious or critical violation`, async ({ page }) => {
+          if (membro !== null) await entrar(page, membro);
+          await page.goto(pagina);
+          await primeiraVista(page);
+          if (passos) await passos(page);
+          await semViolacoesGraves(page);
+        });
+      }
     }
-  }
-});
+  });
+}

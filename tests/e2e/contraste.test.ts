@@ -1,6 +1,7 @@
 // Controls that stand on the entity's picture must not melt into it: whatever the picture, each
 // one's edge stands out from it at 3:1 or more. The picture is swapped for a plain dark and a
-// plain light one, and the pixels across each side of the control are read from a screenshot.
+// plain light one, and the pixels across each side of the control are read from a screenshot, in
+// both themes (the dark one dims the picture under a veil).
 import { expect, test, type Page } from '@playwright/test';
 import { membros } from './apoio.ts';
 import { TELEFONE_PEQUENO } from './leitura.ts';
@@ -83,34 +84,50 @@ function travessias(caixa: { x: number; y: number; width: number; height: number
   ];
 }
 
-test.describe('controls on the entity\'s picture', () => {
-  for (const [caso, abrir, seletor] of CONTROLES) {
-    for (const [nomeDoFundo, fundo] of FUNDOS) {
-      test(`${caso}: every edge of ${seletor} stands out from a ${nomeDoFundo} picture`, async ({ page }) => {
-        await page.setViewportSize(TELEFONE_PEQUENO);
-        await pintarFundo(page, fundo);
-        await abrir(page);
-        const controles = page.locator(seletor).filter({ visible: true });
-        const quantos = Math.min(await controles.count(), 2);
-        expect(quantos).toBeGreaterThan(0);
-        const fracos: string[] = [];
-        for (let i = 0; i < quantos; i++) {
-          const controle = controles.nth(i);
-          await controle.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-          const caixa = (await controle.boundingBox())!;
-          // The picture itself is what shows in the side margin beside the control.
-          const margem: Ponto = [2, caixa.y + caixa.height / 2];
-          await expect.poll(async () => contraste((await fotografar(page, [margem]))[0]!, fundo)).toBeLessThan(1.05);
-          const lados = travessias(caixa);
-          const cores = await fotografar(page, lados.flatMap(([, pontos]) => pontos));
-          for (const [j, [lado, pontos]] of lados.entries()) {
-            const daqui = cores.slice(j * pontos.length, (j + 1) * pontos.length);
-            const melhor = Math.max(...daqui.map((cor) => contraste(cor, fundo)));
-            if (melhor < 3) fracos.push(`${seletor} #${i} ${lado}: ${melhor.toFixed(2)}:1`);
+/** The picture as it shows: under the dark theme a veil is laid over it. */
+async function fundoVisto(page: Page, fundo: Cor): Promise<Cor> {
+  const veu = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--veu-do-fundo').trim());
+  // The build writes the colour as #rrggbbaa; "transparent" (the light theme) leaves the picture as it is.
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(veu);
+  if (hex === null) return fundo;
+  const [r, g, b, alfa] = hex.slice(1).map((d) => parseInt(d, 16)) as [number, number, number, number];
+  const a = alfa / 255;
+  return fundo.map((c, i) => Math.round([r, g, b][i]! * a + c * (1 - a))) as unknown as Cor;
+}
+
+for (const tema of ['light', 'dark'] as const) {
+  test.describe(`controls on the entity's picture, ${tema} theme`, () => {
+    test.use({ colorScheme: tema });
+    for (const [caso, abrir, seletor] of CONTROLES) {
+      for (const [nomeDoFundo, pintado] of FUNDOS) {
+        test(`${caso}: every edge of ${seletor} stands out from a ${nomeDoFundo} picture`, async ({ page }) => {
+          await page.setViewportSize(TELEFONE_PEQUENO);
+          await pintarFundo(page, pintado);
+          await abrir(page);
+          const fundo = await fundoVisto(page, pintado);
+          if (tema === 'dark') expect(contraste(fundo, pintado)).toBeGreaterThan(1.5);
+          const controles = page.locator(seletor).filter({ visible: true });
+          const quantos = Math.min(await controles.count(), 2);
+          expect(quantos).toBeGreaterThan(0);
+          const fracos: string[] = [];
+          for (let i = 0; i < quantos; i++) {
+            const controle = controles.nth(i);
+            await controle.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+            const caixa = (await controle.boundingBox())!;
+            // The picture itself is what shows in the side margin beside the control.
+            const margem: Ponto = [2, caixa.y + caixa.height / 2];
+            await expect.poll(async () => contraste((await fotografar(page, [margem]))[0]!, fundo)).toBeLessThan(1.05);
+            const lados = travessias(caixa);
+            const cores = await fotografar(page, lados.flatMap(([, pontos]) => pontos));
+            for (const [j, [lado, pontos]] of lados.entries()) {
+              const daqui = cores.slice(j * pontos.length, (j + 1) * pontos.length);
+              const melhor = Math.max(...daqui.map((cor) => contraste(cor, fundo)));
+              if (melhor < 3) fracos.push(`${seletor} #${i} ${lado}: ${melhor.toFixed(2)}:1`);
+            }
           }
-        }
-        expect(fracos).toEqual([]);
-      });
+          expect(fracos).toEqual([]);
+        });
+      }
     }
-  }
-});
+  });
+}

@@ -72,16 +72,17 @@ test.describe('the header\'s text-size button', () => {
     await botao(page).click();
     await expect(lista).toBeHidden();
     await expect(painel(page).getByRole('radio', { name: 'MAIOR' })).toBeChecked();
-    await expect(page.locator('input[type="radio"]:checked')).toHaveCount(2);
+    await expect(page.locator('fieldset', { has: page.locator('legend', { hasText: 'TAMANHO DO TEXTO' }) }).locator('input:checked')).toHaveCount(2);
   });
 
   test('a tap elsewhere puts the steps away and keeps the choice', async ({ page }) => {
     await login(page);
     await botao(page).click();
     await painel(page).getByRole('radio', { name: 'GRANDE' }).check();
-    await page.locator('#login').click();
+    // The first field lies under the panel, which holds the theme too; the second is clear of it.
+    await page.locator('#senha').click();
     await expect(painel(page)).toBeHidden();
-    await expect(page.locator('#login')).toBeFocused();
+    await expect(page.locator('#senha')).toBeFocused();
     expect(await raiz(page)).toBe('21.25px');
   });
 

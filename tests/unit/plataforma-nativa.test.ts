@@ -21,6 +21,7 @@ const plugins = vi.hoisted(() => ({
   toast: { show: vi.fn() },
   camera: { getPhoto: vi.fn() },
   privacy: { enable: vi.fn(), disable: vi.fn() },
+  statusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -42,6 +43,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.clipboard }));
 vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
 vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: plugins.privacy }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
 vi.mock('@capacitor/camera', () => ({
   Camera: plugins.camera,
   CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
@@ -58,6 +60,7 @@ const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts')
 const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
 const { CameraNativa, cameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
 const { protegerNoAlternadorDeApps } = await import('../../src/scripts/platform/native/privacidade.ts');
+const { seguirTemaNaBarraDeStatus } = await import('../../src/scripts/platform/native/barra.ts');
 const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
 
 const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
@@ -534,6 +537,34 @@ describe('the app switcher', () => {
     plugins.getPlatform.mockReturnValue('ios');
     plugins.privacy.enable.mockImplementation(falha);
     await expect(protegerNoAlternadorDeApps()).resolves.toBeUndefined();
+  });
+});
+
+describe('the status bar', () => {
+  // The plugin's DARK style is light icons, for a dark bar.
+  it.each([
+    ['android', true, [[{ style: 'DARK' }]], [[{ color: '#0f151c' }]]],
+    ['android', false, [[{ style: 'LIGHT' }]], [[{ color: '#eef3f8' }]]],
+    ['ios', true, [[{ style: 'DARK' }]], []],
+    ['ios', false, [[{ style: 'LIGHT' }]], []],
+  ])('on %s, dark theme %s: icons in the tone that reads on the page, the bar coloured on Android only', async (plataforma, escuro, estilos, cores) => {
+    plugins.getPlatform.mockReturnValue(plataforma);
+    plugins.statusBar.setStyle.mockResolvedValue(undefined);
+    plugins.statusBar.setBackgroundColor.mockResolvedValue(undefined);
+    await seguirTemaNaBarraDeStatus(escuro);
+    expect(plugins.statusBar.setStyle.mock.calls).toEqual(estilos);
+    expect(plugins.statusBar.setBackgroundColor.mock.calls).toEqual(cores);
+  });
+
+  it('leaves the bar alone outside the app, and the screen working when the plugin fails', async () => {
+    plugins.isNativePlatform.mockReturnValue(false);
+    await seguirTemaNaBarraDeStatus(true);
+    expect(plugins.statusBar.setStyle).not.toHaveBeenCalled();
+    plugins.isNativePlatform.mockReturnValue(true);
+    plugins.statusBar.setStyle.mockImplementation(falha);
+    plugins.statusBar.setBackgroundColor.mockImplementation(falha);
+    await expect(seguirTemaNaBarraDeStatus(true)).resolves.toBeUndefined();
+    expect(plugins.statusBar.setBackgroundColor).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { contraste, type Rgb } from './wcag.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
 const CSS = readFileSync(resolve(RAIZ, 'styles/app.css'), 'utf8');
 const DOM = readFileSync(resolve(RAIZ, 'scripts/custom/dom.ts'), 'utf8');
-
-type Rgb = [number, number, number];
 
 function cor(texto: string): Rgb {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(texto.trim());
@@ -17,20 +16,6 @@ function cor(texto: string): Rgb {
   const rgb = /^rgb\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)\s*\)$/.exec(texto.trim());
   if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
   throw new Error(`colour not understood: ${texto}`);
-}
-
-/** Relative luminance and contrast ratio as WCAG 2 defines them. */
-function luminancia([r, g, b]: Rgb): number {
-  const canal = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
-}
-
-function contraste(a: Rgb, b: Rgb): number {
-  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x) as [number, number];
-  return (claro + 0.05) / (escuro + 0.05);
 }
 
 const regras = new Map(

@@ -6,36 +6,44 @@
 // page.
 import { armazenamento } from '../platform/index.ts';
 import { h } from './dom.ts';
+import { grupoDeEscolha, marcarEscolha, type Opcao } from './escolha.ts';
+import { aplicarTema, controleDeTema, temaGuardado } from './tema.ts';
 
 export type Passo = 'normal' | 'grande' | 'maior';
 
-const PASSOS: ReadonlyArray<{ passo: Passo; rotulo: string }> = [
-  { passo: 'normal', rotulo: 'NORMAL' },
-  { passo: 'grande', rotulo: 'GRANDE' },
-  { passo: 'maior', rotulo: 'MAIOR' },
-];
+const PASSOS: ReadonlyArray<Opcao<Passo>> = (['normal', 'grande', 'maior'] as const).map((passo) => ({
+  valor: passo,
+  rotulo: passo.toUpperCase(),
+  sinal: h('span', { class: 'tamanho-texto__letra', 'aria-hidden': 'true' }, 'A'),
+}));
 
 const CHAVE = 'tamanhoTexto';
-const CLASSE_DA_OPCAO = 'tamanho-texto__entrada';
 
 function passoValido(valor: string | null | undefined): Passo {
-  return PASSOS.some((p) => p.passo === valor) ? (valor as Passo) : 'normal';
+  return PASSOS.some((p) => p.valor === valor) ? (valor as Passo) : 'normal';
 }
 
 /** The step on <html>, and every control on the page showing it (the header's and the list's). */
 function aplicar(passo: Passo): void {
   document.documentElement.dataset.tamanhoTexto = passo;
-  for (const opcao of document.querySelectorAll<HTMLInputElement>(`input.${CLASSE_DA_OPCAO}`)) opcao.checked = opcao.value === passo;
+  marcarEscolha(CHAVE, passo);
 }
 
 /**
- * Applies the stored step. Runs as this module loads, before the screen's own code: the browser
- * storage answers within the same task, so the first frame the member sees has the right size.
+ * Applies the stored step and theme. Runs as this module loads, before the screen's own code:
+ * the browser storage answers within the same task, so the first frame the member sees has the
+ * right size and colours. The step goes last: the page shows once it is there.
  */
-void armazenamento.ler({ chave: CHAVE }).then(
-  ({ valor }) => aplicar(passoValido(valor)),
-  () => aplicar('normal'),
-);
+void Promise.all([
+  armazenamento.ler({ chave: CHAVE }).then(
+    ({ valor }) => passoValido(valor),
+    () => 'normal' as const,
+  ),
+  temaGuardado(),
+]).then(([passo, tema]) => {
+  aplicarTema(tema);
+  aplicar(passo);
+});
 
 function escolher(passo: Passo): void {
   aplicar(passo);
@@ -44,33 +52,15 @@ function escolher(passo: Passo): void {
   void armazenamento.gravar({ chave: CHAVE, valor: passo });
 }
 
-// Each control is a radio group of its own: two on one page (the header's and the list's) must
-// not take each other's ticks away.
-let controles = 0;
-
-/** The three steps as one choice: a visible "A" of the step's size above its name. */
+/**
+ * The three steps as one choice (a visible "A" of the step's size above its name), and the
+ * theme beside them: what the member sets for reading, in one place.
+ */
 export function controleDeTamanho(): HTMLElement {
   const atual = passoValido(document.documentElement.dataset.tamanhoTexto);
-  const grupo = `tamanho_texto_${++controles}`;
-  const opcoes = PASSOS.map(({ passo, rotulo }) => {
-    const entrada = h('input', { type: 'radio', name: grupo, value: passo, class: CLASSE_DA_OPCAO, checked: passo === atual });
-    entrada.addEventListener('change', () => {
-      if (entrada.checked) escolher(passo);
-    });
-    return h(
-      'label',
-      { class: `tamanho-texto__opcao tamanho-texto__opcao--${passo}` },
-      entrada,
-      h('span', { class: 'tamanho-texto__letra', 'aria-hidden': 'true' }, 'A'),
-      h('span', { class: 'tamanho-texto__nome' }, rotulo),
-    );
-  });
-  return h(
-    'fieldset',
-    { class: 'tamanho-texto' },
-    h('legend', { class: 'tamanho-texto__titulo' }, 'TAMANHO DO TEXTO'),
-    h('div', { class: 'tamanho-texto__opcoes' }, ...opcoes),
-  );
+  // A fresh "A" for each control: an element has one place on the page.
+  const passos = PASSOS.map((p) => ({ ...p, sinal: p.sinal?.cloneNode(true) as HTMLElement }));
+  return h('div', { class: 'leitura' }, grupoDeEscolha(CHAVE, 'TAMANHO DO TEXTO', passos, atual, escolher), controleDeTema());
 }
 
 // ---- the header's "Aa" button: the three steps in a small panel under it -------------------
@@ -140,7 +130,7 @@ function abrirPainel(botao: HTMLElement): void {
   botao.setAttribute('aria-expanded', 'true');
   posicionar();
   aberto.hidden = false;
-  aberto.querySelector<HTMLInputElement>(`input.${CLASSE_DA_OPCAO}:checked`)?.focus();
+  aberto.querySelector<HTMLInputElement>(`input[data-escolha="${CHAVE}"]:checked`)?.focus();
 }
 
 /**
