@@ -36,7 +36,7 @@ export function lerNoTextoMaior(vista: string, abrir: (page: Page) => Promise<vo
 }
 
 /** Fades and moves that end (the spinners never do). */
-async function esperarAnimacoes(page: Page): Promise<void> {
+export async function esperarAnimacoes(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -51,14 +51,11 @@ async function esperarAnimacoes(page: Page): Promise<void> {
  * What a member would find broken on the page as it stands, one line per fault: all of it, or
  * only what concerns amounts, choice prompts and tables (what every text step must keep).
  */
-export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabelas' = 'tudo'): Promise<string[]> {
-  return page.evaluate(async (tudo) => {
+export function problemasDeLeitura(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     // What a resize or a new text step changes (a table that stacks its rows) is in place.
     await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
     const problemas: string[] = [];
-    const anotar = (el: Element, problema: string): void => {
-      if (tudo || el.closest('table:not([role="grid"])') !== null) problemas.push(problema);
-    };
     const largura = document.documentElement.clientWidth;
     const altura = window.innerHeight;
     const estilo = (el: Element) => getComputedStyle(el);
@@ -121,8 +118,8 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
         });
         const foraDaTela = partes.some((p) => p.left < -1 || p.right > largura + 1);
         if (valor && (cortada || foraDaTela)) problemas.push(`valor fora da tela: "${palavra[0]}"${cortada ? ` em ${nome(cortada)}` : ''}`);
-        else if (cortada) anotar(pai, `texto cortado: "${palavra[0]}" sai de ${nome(cortada)}`);
-        else if (foraDaTela && rolagem < 0) anotar(pai, `texto fora da tela: "${palavra[0]}"`);
+        else if (cortada) problemas.push(`texto cortado: "${palavra[0]}" sai de ${nome(cortada)}`);
+        else if (foraDaTela && rolagem < 0) problemas.push(`texto fora da tela: "${palavra[0]}"`);
         const linhas = new Set(partes.map((p) => Math.round(p.top)));
         if (linhas.size > 1 && caixa) {
           // A flex or grid item may have been squeezed: the line a word could have had is its container's.
@@ -131,7 +128,7 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
           const e = estilo(bloco);
           const linha = bloco.clientWidth - parseFloat(e.paddingLeft) - parseFloat(e.paddingRight);
           const inteira = partes.reduce((soma, p) => soma + p.width, 0);
-          if (inteira <= linha) anotar(pai, `palavra partida: "${palavra[0]}" em ${nome(caixa)}`);
+          if (inteira <= linha) problemas.push(`palavra partida: "${palavra[0]}" em ${nome(caixa)}`);
         }
       }
     }
@@ -143,15 +140,14 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
       if (r.width === 0 && r.height === 0) continue;
       const emDialogo = controle.closest('dialog[open]') !== null;
       const deLado = (r.left < -1 || r.right > largura + 1) && !dentroDeRolagem(controle);
-      if (deLado || (emDialogo && (r.top < -1 || r.bottom > altura + 1))) anotar(controle, `controle fora da tela: ${nome(controle)}`);
+      if (deLado || (emDialogo && (r.top < -1 || r.bottom > altura + 1))) problemas.push(`controle fora da tela: ${nome(controle)}`);
       // A link inside a sentence is as tall as its line, as everywhere on the web.
       const naFrase = controle.tagName === 'A' && estilo(controle).display === 'inline';
-      if (!naFrase && (r.width < 44 || r.height < 44)) anotar(controle, `controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
+      if (!naFrase && (r.width < 44 || r.height < 44)) problemas.push(`controle pequeno demais (${Math.round(r.width)}×${Math.round(r.height)}): ${nome(controle)}`);
       // A list the page draws (customizable select) wraps its chosen entry: it is cut only when
       // the text still overflows the list's box.
       const desenhadaPelaPagina = controle instanceof HTMLSelectElement && estilo(controle).appearance === 'base-select';
-      const prompt = controle instanceof HTMLSelectElement && controle.value === '';
-      if (desenhadaPelaPagina && controle.scrollWidth > controle.clientWidth + 1 && (tudo || prompt)) problemas.push(`escolha cortada: ${nome(controle)}`);
+      if (desenhadaPelaPagina && controle.scrollWidth > controle.clientWidth + 1) problemas.push(`escolha cortada: ${nome(controle)}`);
       if (controle instanceof HTMLSelectElement && controle.selectedIndex >= 0 && !desenhadaPelaPagina) {
         // The chosen entry, the prompt too, must fit beside the list's arrow: a closed list
         // cannot wrap it.
@@ -166,7 +162,7 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
         medida.remove();
         const seta = parseFloat(e.fontSize) * 0.9;
         const livre = controle.clientWidth - parseFloat(e.paddingLeft) - parseFloat(e.paddingRight) - seta;
-        if (necessaria > livre && (tudo || prompt)) problemas.push(`escolha cortada: "${medida.textContent}" em ${nome(controle)}`);
+        if (necessaria > livre) problemas.push(`escolha cortada: "${medida.textContent}" em ${nome(controle)}`);
       }
     }
 
@@ -177,12 +173,12 @@ export function problemasDeLeitura(page: Page, alcance: 'tudo' | 'valores e tabe
         for (const [b, rb] of partes.slice(i + 1)) {
           const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
           const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-          if (x > 1 && y > 1) anotar(a, `no cabeçalho, ${nome(a)} cobre ${nome(b)}`);
+          if (x > 1 && y > 1) problemas.push(`no cabeçalho, ${nome(a)} cobre ${nome(b)}`);
         }
       }
     }
     return problemas;
-  }, alcance === 'tudo');
+  });
 }
 
 export const TELA_LARGA = { width: 1024, height: 768 };

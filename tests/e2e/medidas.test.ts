@@ -2,11 +2,9 @@
 // titles that grow with the text step, and every control 44×44 px or more at every step.
 import { expect, test, type Page } from '@playwright/test';
 import { membros } from './apoio.ts';
-import { TELEFONE_PEQUENO } from './leitura.ts';
+import { comPassoDoTexto, esperarAnimacoes, PASSOS_DO_TEXTO as PASSOS, TELEFONE_PEQUENO, type PassoDoTexto as Passo } from './leitura.ts';
 import { inicio, inicioDoGestor, login, tela, type Abrir } from './vistas.ts';
 
-type Passo = 'normal' | 'grande' | 'maior';
-const PASSOS: readonly Passo[] = ['normal', 'grande', 'maior'];
 
 /** An institutional page once its formatted text, links and all, is in place. */
 const comLinks =
@@ -48,11 +46,10 @@ const VISTAS: ReadonlyArray<[string, Abrir]> = [
 ];
 
 async function noPasso(page: Page, passo: Passo, abrir: Abrir): Promise<void> {
-  await page.addInitScript((p) => localStorage.setItem('tamanhoTexto', p), passo);
+  await comPassoDoTexto(page, passo);
   await abrir(page);
   await expect(page.locator('html')).toHaveAttribute('data-tamanho-texto', passo);
-  // Fades (the navigation list, the panels) at their end.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  await esperarAnimacoes(page);
 }
 
 /**

@@ -47,8 +47,8 @@ function mostrarProvaDeVida(usuario: Usuario): void {
 
 /** The address is read when the member taps: the record may have changed since the screen started. */
 async function openProvaDeVida(): Promise<void> {
-  const link = (await lerDoRegistro('linkPV')) ?? '';
-  if (link.trim() === '' || link === 'undefined') return alert('', SEM_ENDERECO);
+  const link = mostravel(await lerDoRegistro('linkPV'));
+  if (link.trim() === '') return alert('', SEM_ENDERECO);
   abrir_documento(link);
 }
 
