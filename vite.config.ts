@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { build, defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { comMarcacaoDaTela } from './src/scripts/custom/marcacao.ts';
+import { telasNaPagina } from './construcao/telas.ts';
 
 const RAIZ = resolve(import.meta.dirname, 'src');
 const CAMINHO_PADRAO = '/webservices/APPServices.jws?wsdl';
@@ -473,6 +474,7 @@ function configuracao(mode: string): Configuracao {
     plugins: [
       // Before the symbols: the header's and panels' icons are the page's own.
       marcacaoNaPagina(),
+      telasNaPagina(),
       simbolosNaPagina(),
       pinturaEsperaOScript(),
       politicaDeSeguranca(servico, nativo),
