@@ -5,9 +5,10 @@
 // stops the build.
 import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { RAIZ } from './caminhos.ts';
 import { PARA_AS_PAGINAS, TELAS, tilesDa, type Grade, type Tela, type Tile } from '../src/scripts/custom/telas.ts';
 
-const LISTA = resolve(import.meta.dirname, '../src/scripts/custom/telas.ts');
+const LISTA = resolve(RAIZ, 'scripts/custom/telas.ts');
 
 const escapar = (texto: string): string => texto.replace(/[&<>"]/g, (c) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[c]!};`);
 
