@@ -42,6 +42,11 @@ export function comTiles(html: string): string {
   return html.replace(grade[0], () => `${grade[1]}${tiles}\n${recuo}</nav>`);
 }
 
+/** The tiles' icons as symbols, beside those of the icon file: a tile's icon is drawn in its screen's line. */
+export function simbolosDasTelas(): string {
+  return TELAS.flatMap(({ tile }) => (tile ? [`<symbol id="icone-${tile.icone}" viewBox="0 0 24 24">${tile.desenho}</symbol>`] : [])).join('');
+}
+
 /** Stops the build for a page that has no line in the list, or whose title is not the list's. */
 export function conferirPagina(arquivo: string, html: string): void {
   const pagina = basename(arquivo).replace(/\.html$/, '');

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comTiles, conferirPagina, listaDasPaginas, marcacaoDoTile } from '../../construcao/telas.ts';
+import { comTiles, conferirPagina, listaDasPaginas, marcacaoDoTile, simbolosDasTelas } from '../../construcao/telas.ts';
 import { PARA_AS_PAGINAS, TELAS, tilesDa, type Grade } from '../../src/scripts/custom/telas.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
@@ -34,14 +34,16 @@ describe("the homes' tiles, written by the build from the list of screens", () =
     expect(portal?.hidden).toBe(true);
   });
 
-  it('has a symbol in the icon file for every tile', () => {
-    const icones = readFileSync(join(RAIZ, 'images/icones.svg'), 'utf8');
-    const semSimbolo = TELAS.flatMap((t) => (t.tile && !icones.includes(`<symbol id="icone-${t.tile.icone}"`) ? [t.tile.icone] : []));
-    expect(semSimbolo).toEqual([]);
+  it("makes each tile's icon one symbol, whose name neither another tile nor the icon file takes", () => {
+    const ids = [...simbolosDasTelas().matchAll(/<symbol id="([\w-]+)" viewBox="0 0 24 24">[^]*?<\/symbol>/g)].map((m) => m[1]);
+    expect(ids).toEqual(TELAS.flatMap((t) => (t.tile ? [`icone-${t.tile.icone}`] : [])));
+    expect(new Set(ids).size).toBe(ids.length);
+    const arquivo = readFileSync(join(RAIZ, 'images/icones.svg'), 'utf8');
+    expect(ids.filter((id) => arquivo.includes(`id="${id}"`))).toEqual([]);
   });
 
   it('writes text of the list as text', () => {
-    const html = marcacaoDoTile({ nome: 'x', pagina: 'x', titulo: 'X', flags: [], tile: { grade: 'dashboard', rotulo: 'A & B <i>', icone: 'x' } });
+    const html = marcacaoDoTile({ nome: 'x', pagina: 'x', titulo: 'X', flags: [], tile: { grade: 'dashboard', rotulo: 'A & B <i>', icone: 'x', desenho: '' } });
     expect(documento(html).querySelector('span')?.textContent).toBe('A & B <i>');
     expect(html).not.toContain('<i>');
   });
@@ -83,7 +85,7 @@ describe('what the pages get of the list', () => {
     const codigo = listaDasPaginas();
     const modulo: Record<string, unknown> = await import(`data:text/javascript,${encodeURIComponent(codigo)}`);
     expect({ ...modulo }).toEqual(PARA_AS_PAGINAS);
-    for (const texto of ['Velorin · Contracheque', 'ASSINAR DOCUMENTOS', 'icone']) expect(codigo).not.toContain(texto);
+    for (const texto of ['Velorin · Contracheque', 'ASSINAR DOCUMENTOS', 'icone', '<path']) expect(codigo).not.toContain(texto);
   });
 
   it('holds every value that the app imports from the list', () => {
