@@ -64,7 +64,7 @@ export interface Tela {
   nome: string;
   /** The page at the root of the app, without ".html"; null for a tile that opens no page. */
   pagina: string | null;
-  /** The page's title after "Velorin · " (a few screens keep a title of their own). */
+  /** The page's `<title>`, "Velorin · " and the screen's name (a few screens keep a title of their own). */
   titulo: string;
   /** Every one of these must be "S" for the member to be offered it; none: always offered. */
   flags: readonly Marca[];
