@@ -2,7 +2,7 @@
 // entries and home tiles of the same name.
 import { esperarGravacao } from './gravacoes.ts';
 import { permitido, type Usuario } from './sessao.ts';
-import { LISTAS, REGRAS, type EntradaDaLista } from './telas.ts';
+import { LISTAS, REGRAS, type EntradaDaLista, type EntradaDaTela } from './telas.ts';
 
 /**
  * Opens another screen of the app by its page name. `substituir` puts it in place of the current
@@ -22,20 +22,11 @@ export function recarregar(): void {
   window.location.reload();
 }
 
-export interface Entrada {
-  nome: string;
-  rotulo: string;
-  /** The page it opens, without ".html". */
-  tela: string;
-}
+export type Entrada = EntradaDaTela;
 
-/**
- * The entries of one list as the page `pagina` shows it: in the list's order, then the entry that
- * stands only in its own screen's list, on that screen.
- */
+/** One list as the page `pagina` shows it: the entry that stands only in its own screen's list, only there. */
 function entradas(lista: EntradaDaLista['lista'], pagina: string): Entrada[] {
-  const daLista = LISTAS[lista].filter((e) => !e.soNaPropriaTela || e.pagina === pagina);
-  return [...daLista.filter((e) => !e.soNaPropriaTela), ...daLista.filter((e) => e.soNaPropriaTela)].map((e) => ({ nome: e.nome, rotulo: e.rotulo, tela: e.pagina }));
+  return LISTAS[lista].filter((e) => !e.soNaPropriaTela || e.tela === pagina);
 }
 
 /** The member screens' list as the screen `pagina` shows it (the proof of life's entry only on its own screen). */

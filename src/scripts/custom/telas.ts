@@ -304,14 +304,18 @@ export interface EntradaDaTela {
   nome: string;
   rotulo: string;
   /** The page it opens, without ".html". */
-  pagina: string;
+  tela: string;
+  /** Stands only in its own screen's list. */
   soNaPropriaTela?: true;
 }
 
-const entradasDe = (lista: EntradaDaLista['lista']): EntradaDaTela[] =>
-  TELAS.flatMap(({ nome, pagina, entrada }) =>
-    entrada?.lista === lista && pagina !== null ? [{ nome, rotulo: entrada.rotulo, pagina, ...(entrada.soNaPropriaTela ? { soNaPropriaTela: true as const } : {}) }] : [],
+/** One list's entries in its order, those that stand only in their own screen's list after the others. */
+function entradasDe(lista: EntradaDaLista['lista']): EntradaDaTela[] {
+  const entradas = TELAS.flatMap(({ nome, pagina, entrada }) =>
+    entrada?.lista === lista && pagina !== null ? [{ nome, rotulo: entrada.rotulo, tela: pagina, ...(entrada.soNaPropriaTela ? { soNaPropriaTela: true as const } : {}) }] : [],
   );
+  return [...entradas.filter((e) => !e.soNaPropriaTela), ...entradas.filter((e) => e.soNaPropriaTela)];
+}
 
 /** The entries of each navigation list, in the list's order. */
 export const LISTAS: Readonly<Record<EntradaDaLista['lista'], readonly EntradaDaTela[]>> = { membro: entradasDe('membro'), gestor: entradasDe('gestor') };
