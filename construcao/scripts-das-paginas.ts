@@ -78,10 +78,12 @@ export function conferirScript(pagina: string, carga: CargaDoScript, { entrada, 
         `have it import nothing of the page (bring its own copies), or mark ${pagina} "arquivo" in SCRIPT_DA_PAGINA`,
     );
   }
+  // The tags alone: the code written into the page may hold the same text in a string.
+  const tags = html.replace(/(<(script|style)\b[^>]*>)[\s\S]*?(<\/\2>)/gi, '$1$3');
   const arquivos = [
     ...entrada.imports,
-    ...[...html.matchAll(/<script\b[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/gi)].map((m) => m[1]!),
-    ...[...html.matchAll(/<link\b[^>]*\brel\s*=\s*["']?modulepreload\b[^>]*>/gi)].map((m) => /\shref\s*=\s*["']?([^"'\s>]+)/i.exec(m[0])?.[1] ?? m[0]),
+    ...[...tags.matchAll(/<script\b[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/gi)].map((m) => m[1]!),
+    ...[...tags.matchAll(/<link\b[^>]*\brel\s*=\s*["']?modulepreload\b[^>]*>/gi)].map((m) => /\shref\s*=\s*["']?([^"'\s>]+)/i.exec(m[0])?.[1] ?? m[0]),
   ];
   if (arquivos.length > 0) {
     throw new Error(`${arquivo}: the page's start would load ${[...new Set(arquivos)].join(', ')} as a file; a page marked "embutido" in SCRIPT_DA_PAGINA carries all its script, so move that code into the page's own modules, or mark ${pagina} "arquivo"`);

@@ -77,7 +77,8 @@ describe("a page's script", () => {
   // imports the page's `comum`, which then has to be a file to import from.
   const arquivos = (tardeImportaDaPagina: boolean, cabeca = '') => ({
     'a.html': pagina('a', cabeca),
-    'a.ts': "import { comum } from './comum.ts';\ncomum('a');\ndocument.body.addEventListener('click', () => void import('./tarde.ts').then((m) => m.tarde()));\n",
+    // Text that reads as a script tag, inside the code: only the page's own tags count.
+    'a.ts': "import { comum } from './comum.ts';\ncomum('a');\ndocument.body.dataset.modelo = '<script src=\"./modelo.js\">';\ndocument.body.addEventListener('click', () => void import('./tarde.ts').then((m) => m.tarde()));\n",
     'comum.ts': "export function comum(texto: string): void { document.title = texto + document.title; }\n",
     'tarde.ts': tardeImportaDaPagina
       ? "import { comum } from './comum.ts';\nexport function tarde(): void { comum('tarde'); }\n"
@@ -93,7 +94,8 @@ describe("a page's script", () => {
     const saida = await construirPaginas(projeto(arquivos(false)), ['a'], { a: 'embutido' });
     const html = saida.get('a.html')!;
     expect(html).toMatch(/<script type="module">[^]*document\.title=`a`\+document\.title[^]*<\/script>/);
-    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    // One script tag, with the code in it (which holds the text of another).
+    expect(html.replace(/(<script\b[^>]*>)[^]*?(<\/script>)/g, '$1$2').match(/<script\b[^>]*>/g)).toEqual(['<script type="module">']);
     expect([...saida.keys()].some((nome) => /^assets\/tarde-.*\.js$/.test(nome))).toBe(true);
   });
 
