@@ -596,6 +596,27 @@ describe('a request that carries whole files, on the phone', () => {
     expect(arquivosDosEnvios(cache)).toEqual([]);
   });
 
+  it('stops writing at its time-out, sends nothing and removes what was written', async () => {
+    const { cache } = aparelhoComCache();
+    const escreverDeFato = plugins.filesystem.writeFile.getMockImplementation()!;
+    let terminarEscrita: () => void = () => undefined;
+    plugins.filesystem.writeFile.mockImplementation((opcoes: unknown) => new Promise((pronto) => (terminarEscrita = () => pronto(escreverDeFato(opcoes)))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const post = new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, corpo: pedidoComArquivos().corpo, tempoLimiteMs: 5_000 });
+      const rejeitado = post.then(() => false, () => true);
+      await vi.waitFor(() => expect(plugins.filesystem.writeFile).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await rejeitado).toBe(true);
+      terminarEscrita();
+      await vi.waitFor(() => expect(arquivosDosEnvios(cache)).toEqual([]));
+      expect(plugins.filesystem.appendFile).not.toHaveBeenCalled();
+      expect(plugins.envioDeArquivo.enviar).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up at its time-out while the file is on its way, and removes the file once the send ends', async () => {
     const { cache } = aparelhoComCache();
     let terminarEnvio: (resposta: { status: number; corpo: string }) => void = () => undefined;
