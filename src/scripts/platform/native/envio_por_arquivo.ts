@@ -45,14 +45,18 @@ function nomeNovo(): string {
   return `${PASTA_DOS_ENVIOS}/pedido-${sorteio}.xml`;
 }
 
-async function base64De(pedaco: Blob): Promise<string> {
-  const bytes = new Uint8Array(await pedaco.arrayBuffer());
-  let binario = '';
-  // In steps, as a call takes only so many arguments.
-  for (let inicio = 0; inicio < bytes.length; inicio += 0x8000) {
-    binario += String.fromCharCode(...bytes.subarray(inicio, inicio + 0x8000));
-  }
-  return btoa(binario);
+/** The Base64 of a piece of the body, encoded by the WebView itself. */
+function base64De(pedaco: Blob): Promise<string> {
+  if (pedaco.size === 0) return Promise.resolve('');
+  return new Promise((pronto, falhar) => {
+    const leitor = new FileReader();
+    leitor.onload = () => {
+      const dataUrl = String(leitor.result);
+      pronto(dataUrl.slice(dataUrl.indexOf(',') + 1));
+    };
+    leitor.onerror = () => falhar(leitor.error ?? new Error('the request could not be read'));
+    leitor.readAsDataURL(pedaco);
+  });
 }
 
 /** Removes the bodies left by an upload that never finished (the app closed or killed meanwhile). */
