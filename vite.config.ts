@@ -12,6 +12,7 @@ import { pinturaEsperaOScript } from './construcao/pintura.ts';
 import { politicaDeSeguranca } from './construcao/politica.ts';
 import { sandboxNoDesenvolvimento } from './construcao/sandbox.ts';
 import { simbolosNaPagina } from './construcao/simbolos.ts';
+import { telasNaPagina } from './construcao/telas.ts';
 
 /** `vite build --mode nativo` (npm run build:native): the pages of the Android and iOS apps. */
 const MODO_NATIVO = 'nativo';
@@ -32,6 +33,7 @@ function configuracao(mode: string): Configuracao {
     plugins: [
       // Before the symbols: the header's and panels' icons are the page's own.
       marcacaoNaPagina(),
+      telasNaPagina(),
       simbolosNaPagina(),
       pinturaEsperaOScript(),
       politicaDeSeguranca(servico, nativo),

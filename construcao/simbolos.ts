@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { RAIZ } from './caminhos.ts';
+import { simbolosDasTelas } from './telas.ts';
 
 const ICONES = resolve(RAIZ, 'images', 'icones.svg');
 const LOGO = resolve(RAIZ, 'public', 'images', 'logo.svg');
@@ -116,7 +117,7 @@ export function simbolosNaPagina(): Plugin {
           chunk !== undefined && bundle !== undefined
             ? simbolosDoPacote(chunk, bundle)
             : [...new Set(arquivosTs(SCRIPTS).flatMap((arquivo) => simbolosDoCodigo(readFileSync(arquivo, 'utf8'))))];
-        const arquivo = readFileSync(ICONES, 'utf8') + comoSimbolo('icone-logo', readFileSync(LOGO, 'utf8'));
+        const arquivo = readFileSync(ICONES, 'utf8') + comoSimbolo('icone-logo', readFileSync(LOGO, 'utf8')) + simbolosDasTelas();
         return embutirSimbolos(html, lerSimbolos(arquivo), doCodigo);
       },
     },

@@ -2,32 +2,12 @@
 // mutable copy so that write actions can change a member's state for the life of the process
 // (and tests can put it back with reiniciarMembros).
 
-/** The 21 screen permissions the service hands out, in the order the service sends them. */
-export const PERMISSOES = [
-  'permContraCheque',
-  'permBoletoARR',
-  'permInfRend',
-  'permPericia',
-  'permProtocolo',
-  'permExtratoSaldo',
-  'permExtratoContrib',
-  'permEmprestimo',
-  'permSimulBnf',
-  'permFichaFinan',
-  'permInfoCadatro',
-  'permHabilitaInfoCadastro',
-  'permAltCadastro',
-  'permHabilitaAltCadastro',
-  'permHabilitaRecad',
-  'permHabilitaProvaVida',
-  'permFaleConosco',
-  'permQuemSomos',
-  'permContato',
-  'permFAQ',
-  'permEvento',
-] as const;
+import { FLAGS, type Flag } from '../../src/scripts/custom/telas.ts';
 
-export type Permissao = (typeof PERMISSOES)[number];
+/** The 21 screen permissions the service hands out, in the order the service sends them: the app's own list. */
+export const PERMISSOES = FLAGS;
+
+export type Permissao = Flag;
 
 /** The service's yes/no flag. */
 export type SN = 'S' | 'N';

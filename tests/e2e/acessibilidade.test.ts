@@ -1,21 +1,20 @@
-// Every screen checked by axe: loaded with sample data, then with each of its main dialogs and inner
-// views open, with no serious or critical violation. A new screen joins the table below with one
-// line: its page, who is signed in, and the steps that open its main dialogs and views.
+// Every screen of the app's list checked by axe: loaded with sample data, then with each of its
+// main dialogs and inner views open, with no serious or critical violation. A new screen is
+// checked as it comes up from its line in the list; its dialogs and views join the table below
+// with one line: its page, the steps that open each, and who signs in if not the usual member.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, interceptar, membros, modoAviao, responder } from './apoio.ts';
+import { interceptar, membros, modoAviao, responder } from './apoio.ts';
+import { abrirPrimeiraVista, membroDa, PAGINAS, soPaginasDaLista, type Membro } from './telas.ts';
 
-type Membro = (typeof membros)[keyof typeof membros];
 /** Steps from the screen's first view to one of its dialogs or inner views. */
 type Passos = (page: Page) => Promise<void>;
 
-interface Tela {
-  /** The screen's page at the root of the app. */
-  pagina: string;
-  /** The member signed in first; null for the sign-in screen. */
-  membro: Membro | null;
+interface Vistas {
+  /** The member signed in first, when not the one the screen's first view takes. */
+  membro?: Membro;
   /** Beside the first view, each named dialog or inner view to check. */
-  vistas?: Record<string, Passos>;
+  vistas: Record<string, Passos>;
 }
 
 // ---- steps shared by the rows ----------------------------------------------------------------
@@ -235,45 +234,36 @@ const documentosDaSolicitacao: Passos = async (page) => {
   await expect(primeiro.getByRole('button', { name: 'Remover documento.pdf' })).toBeVisible();
 };
 
-// ---- the table: one line per screen ----------------------------------------------------------
+// ---- the table: one line per screen with dialogs or inner views ------------------------------
 
-const TELAS: readonly Tela[] = [
-  { pagina: 'index.html', membro: null, vistas: { 'the message dialog': loginSemCampos } },
-  { pagina: 'dashboard.html', membro: membros.completo, vistas: { 'the logout question': perguntaDeSaida } },
-  { pagina: 'contracheque.html', membro: membros.completo, vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
-  { pagina: 'emissaoboleto.html', membro: membros.completo, vistas: { 'a boleto with its line': boletoComLinha } },
-  { pagina: 'emprestimo.html', membro: membros.completo, vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
-  { pagina: 'rendimentos.html', membro: membros.completo, vistas: { 'a year chosen': rendimentosComAno, 'the message dialog': rendimentosSemEmail } },
-  { pagina: 'fichafinanceira.html', membro: membros.completo, vistas: { 'the message dialog': fichaSemEscolha } },
-  { pagina: 'extratodesaldo.html', membro: membros.eComercial, vistas: { 'a statement in groups': buscarPeriodo('BUSCAR EXTRATO DE SALDO', '#saldos tr') } },
-  { pagina: 'extratodecontribuicao.html', membro: membros.completo, vistas: { 'the months of a period': buscarPeriodo('BUSCAR CONTRIBUIÇÕES', '#lista_meses .item') } },
-  { pagina: 'quemsomos.html', membro: membros.completo },
-  { pagina: 'contato.html', membro: membros.completo },
-  { pagina: 'faq.html', membro: membros.completo, vistas: { 'a question open': perguntaAberta } },
-  { pagina: 'faleconosco.html', membro: membros.completo, vistas: { 'the message sent': mensagemEnviada } },
-  { pagina: 'simulacaodeaposentadoria.html', membro: membros.completo, vistas: { 'the position form with its calendar': formularioDeCargo, 'the position form with its empty fields marked': cargoComCamposMarcados } },
-  { pagina: 'agendamento.html', membro: membros.completo, vistas: { "a day's free times": horariosDeUmDia, 'the booking question': perguntaDeAgendamento, 'the booking confirmation': agendamentoFeito, 'an examination': periciaAberta } },
-  { pagina: 'eventos.html', membro: membros.completo, vistas: { 'the sign-up': cadastroEmEvento } },
-  { pagina: 'provadevida.html', membro: membros.completo, vistas: { 'the navigation list': abrirMenu } },
-  { pagina: 'protocolosdeservicos.html', membro: membros.completo, vistas: { 'a protocol with its documents': protocoloComDocumentos, 'the deletion question': perguntaDeExclusao, "a request's first step with its error notice": solicitacaoIncompleta, "a request's document step": documentosDaSolicitacao } },
-  { pagina: 'gestor.html', membro: membros.gestor },
-  { pagina: 'gestor_assinatura_de_processos.html', membro: membros.gestor, vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
-  { pagina: 'gestor_recebimento_de_processos.html', membro: membros.gestor, vistas: { 'the receive dialog': recebimentoConfirmado } },
-  { pagina: 'gestor_permissoes.html', membro: membros.gestor, vistas: { 'a group with its ticks': grupoDePermissao, 'the apply dialog': permissaoAplicada } },
-  { pagina: 'gestor_relatorios.html', membro: membros.gestor, vistas: { "a chart report's message": relatorioQueNaoAbre } },
-  { pagina: 'gestor_aprovacoes.html', membro: membros.gestor, vistas: { 'the manager navigation list': abrirMenu } },
-  { pagina: 'gestor_investimentos.html', membro: membros.gestor },
-  { pagina: 'informacoescadastrais.html', membro: membros.completo, vistas: { 'every section open': secoesAbertas, 'the notification question': perguntaDeNotificacao } },
-  { pagina: 'recadastramento.html', membro: membros.completo, vistas: { 'every section open': secoesAbertas } },
-];
+const VISTAS: Readonly<Record<string, Vistas>> = {
+  index: { vistas: { 'the message dialog': loginSemCampos } },
+  dashboard: { vistas: { 'the logout question': perguntaDeSaida } },
+  contracheque: { vistas: { 'a payslip': contrachequeAberto, 'the message dialog': contrachequeSemData, 'the navigation list': abrirMenu, 'the no-connection panel': semRede } },
+  emissaoboleto: { vistas: { 'a boleto with its line': boletoComLinha } },
+  emprestimo: { vistas: { 'a loan with an instalment line': emprestimoComLinha, 'the cancel question': perguntaDeCancelamento } },
+  rendimentos: { vistas: { 'a year chosen': rendimentosComAno, 'the message dialog': rendimentosSemEmail } },
+  fichafinanceira: { vistas: { 'the message dialog': fichaSemEscolha } },
+  extratodesaldo: { membro: membros.eComercial, vistas: { 'a statement in groups': buscarPeriodo('BUSCAR EXTRATO DE SALDO', '#saldos tr') } },
+  extratodecontribuicao: { vistas: { 'the months of a period': buscarPeriodo('BUSCAR CONTRIBUIÇÕES', '#lista_meses .item') } },
+  faq: { vistas: { 'a question open': perguntaAberta } },
+  faleconosco: { vistas: { 'the message sent': mensagemEnviada } },
+  simulacaodeaposentadoria: { vistas: { 'the position form with its calendar': formularioDeCargo, 'the position form with its empty fields marked': cargoComCamposMarcados } },
+  agendamento: { vistas: { "a day's free times": horariosDeUmDia, 'the booking question': perguntaDeAgendamento, 'the booking confirmation': agendamentoFeito, 'an examination': periciaAberta } },
+  eventos: { vistas: { 'the sign-up': cadastroEmEvento } },
+  provadevida: { vistas: { 'the navigation list': abrirMenu } },
+  protocolosdeservicos: { vistas: { 'a protocol with its documents': protocoloComDocumentos, 'the deletion question': perguntaDeExclusao, "a request's first step with its error notice": solicitacaoIncompleta, "a request's document step": documentosDaSolicitacao } },
+  gestor_assinatura_de_processos: { vistas: { 'the signing form with its dialog': formularioDeAssinatura } },
+  gestor_recebimento_de_processos: { vistas: { 'the receive dialog': recebimentoConfirmado } },
+  gestor_permissoes: { vistas: { 'a group with its ticks': grupoDePermissao, 'the apply dialog': permissaoAplicada } },
+  gestor_relatorios: { vistas: { "a chart report's message": relatorioQueNaoAbre } },
+  gestor_aprovacoes: { vistas: { 'the manager navigation list': abrirMenu } },
+  informacoescadastrais: { vistas: { 'every section open': secoesAbertas, 'the notification question': perguntaDeNotificacao } },
+  recadastramento: { vistas: { 'every section open': secoesAbertas } },
+};
+soPaginasDaLista(VISTAS, 'acessibilidade.test.ts');
 
 // ----------------------------------------------------------------------------------------------
-
-/** The screen's first view: the sign-in form, the home tiles, or a member screen's content. */
-async function primeiraVista(page: Page): Promise<void> {
-  await expect(page.locator('#formulario_login, #tiles, main#conteudo').first()).toBeVisible();
-  await expect(page.locator('#carregando')).toBeHidden();
-}
 
 async function semViolacoesGraves(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -287,12 +277,11 @@ async function semViolacoesGraves(page: Page): Promise<void> {
 for (const tema of ['light', 'dark'] as const) {
   test.describe(`accessibility (axe), ${tema} theme`, () => {
     test.use({ colorScheme: tema });
-    for (const { pagina, membro, vistas = {} } of TELAS) {
+    for (const pagina of PAGINAS) {
+      const { membro = membroDa(pagina), vistas = {} } = VISTAS[pagina] ?? {};
       for (const [vista, passos] of [['the first view', null] as const, ...Object.entries(vistas)]) {
-        test(`${pagina}, ${vista}: no serious or critical violation`, async ({ page }) => {
-          if (membro !== null) await entrar(page, membro);
-          await page.goto(pagina);
-          await primeiraVista(page);
+        test(`${pagina}.html, ${vista}: no serious or critical violation`, async ({ page }) => {
+          await abrirPrimeiraVista(page, pagina, membro);
           if (passos) await passos(page);
           await semViolacoesGraves(page);
         });

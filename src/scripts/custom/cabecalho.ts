@@ -2,7 +2,7 @@
 // an inner view ("Voltar", the logo and the text size).
 import { esmaecer, h, icone, mostrar, porId } from './dom.ts';
 import { esperarGravacao } from './gravacoes.ts';
-import { ENTRADA_GESTOR_SO_NA_PROPRIA_TELA, ENTRADA_SO_NA_PROPRIA_TELA, ENTRADAS_GESTOR, ENTRADAS_MEMBRO, menu_btn } from './navegacao.ts';
+import { entradasDoGestor, entradasDoMembro, menu_btn } from './navegacao.ts';
 import { usuario } from './sessao.ts';
 import { aoAbrirOTamanho, controleDeTamanho, fecharPainelDoTamanho, ligarBotaoDoTamanho } from './tamanho_texto.ts';
 import { trocarDeVista } from './vista.ts';
@@ -43,9 +43,7 @@ export function completarNavegacao(): void {
   // The list hangs below the header, whose height grows with the text size.
   medidaDoCabecalho = new ResizeObserver(() => navegacao.style.setProperty('--altura-cabecalho', `${cabecalho.getBoundingClientRect().height}px`));
   medidaDoCabecalho.observe(cabecalho, { box: 'border-box' });
-  const entradas = gestor
-    ? ENTRADAS_GESTOR.filter((e) => e.nome !== ENTRADA_GESTOR_SO_NA_PROPRIA_TELA || tela === 'gestor_investimentos')
-    : ENTRADAS_MEMBRO.filter((e) => e.nome !== ENTRADA_SO_NA_PROPRIA_TELA || tela === ENTRADA_SO_NA_PROPRIA_TELA);
+  const entradas = gestor ? entradasDoGestor(tela) : entradasDoMembro(tela);
   const lista = h(
     'ul',
     { class: 'navegacao__lista' },

@@ -2,34 +2,12 @@
 // pages, so it lives in the platform's storage; the password value and the connection data in
 // its protected storage.
 import { armazenamento, armazenamentoProtegido } from '../platform/index.ts';
+import { FLAGS } from './telas.ts';
 
 export const FUNDO_PADRAO = 'images/background.png';
 
-export const FLAGS = [
-  'permContraCheque',
-  'permBoletoARR',
-  'permInfRend',
-  'permPericia',
-  'permProtocolo',
-  'permExtratoSaldo',
-  'permExtratoContrib',
-  'permEmprestimo',
-  'permSimulBnf',
-  'permFichaFinan',
-  'permInfoCadatro',
-  'permHabilitaInfoCadastro',
-  'permAltCadastro',
-  'permHabilitaAltCadastro',
-  'permHabilitaRecad',
-  'permHabilitaProvaVida',
-  'permFaleConosco',
-  'permQuemSomos',
-  'permContato',
-  'permFAQ',
-  'permEvento',
-] as const;
-
-export type Flag = (typeof FLAGS)[number];
+// The flags are declared with the screens they grant; the sandbox hands out the same.
+export { FLAGS, type Flag } from './telas.ts';
 
 const PROTEGIDAS = ['senha', 'host', 'loginBD', 'nomBD', 'senhaBD'] as const;
 
