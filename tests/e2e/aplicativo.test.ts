@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { criarServidor } from '../../sandbox/servidor.ts';
@@ -263,6 +264,12 @@ test.describe('the biometric lock', () => {
     await expect(aberta.locator('#saudacao')).not.toContainText(membros.completo.nomeUsuar);
     await expect(aberta.locator('#tiles')).toBeHidden();
     await expect(bloqueio(aberta).getByRole('button', { name: 'Entrar com senha' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page: aberta }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    // The back key leaves the lock where it is, on the home screen too (whose key asks about logging out).
+    await dispararNativo(aberta, 'App', 'backButton');
+    await expect(aberta.locator('#alerta')).toHaveCount(0);
+    await expect(bloqueio(aberta)).toBeVisible();
     await bloqueio(aberta).getByRole('button', { name: 'Desbloquear' }).click();
     await expect(bloqueio(aberta)).toBeHidden();
     await expect(aberta.locator('#tiles')).toBeVisible();

@@ -26,7 +26,7 @@ function construir(): TelaDoBloqueio {
       'div',
       { class: 'bloqueio__corpo' },
       icone('logo', 'bloqueio__logo'),
-      h('h1', { id: 'bloqueio_titulo', class: 'bloqueio__titulo' }, TITULO),
+      h('h2', { id: 'bloqueio_titulo', class: 'bloqueio__titulo' }, TITULO),
       h('p', { id: 'bloqueio_texto', class: 'bloqueio__texto' }, 'Use a digital ou o rosto para ver os seus dados.'),
       aviso,
       h('div', { class: 'bloqueio__botoes' }, tentar, senha),
