@@ -209,18 +209,22 @@ describe('coming back from the background', () => {
     expect(fone.biometria.verificar).toHaveBeenCalledTimes(pede ? 1 : 0);
   });
 
-  it('covers the page as it comes back, and has a page opened meanwhile ask too', async () => {
+  it('covers a page of the run as it comes back, and has a page opened meanwhile ask too', async () => {
     let responder: (r: { resultado: ResultadoDaBiometria }) => void = () => undefined;
     const fone = aparelho({ escolha: 'ligado', digitais: ['reconhecida'] });
     await fone.bloqueio.aoAbrir();
-    fone.bloqueio.aoPausar();
+    // A later page of the run, which asked nothing, loads the lock screen once it has shown itself.
+    const pagina = fone.outraPagina();
+    expect(await pagina.aoAbrir()).toBe(true);
+    pagina.prepararTela();
     await Promise.resolve();
+    pagina.aoPausar();
     fone.passar(AUSENCIA_MAXIMA_MS + 1);
     fone.tela.cobrir.mockClear();
     fone.biometria.verificar.mockClear();
     fone.biometria.verificar.mockImplementation(() => new Promise((r) => (responder = r)));
-    fone.bloqueio.aoRetomar();
-    // The screen was loaded before the app left: covered within the resume itself.
+    pagina.aoRetomar();
+    // Covered within the resume itself, before anything else runs.
     expect(fone.tela.cobrir).toHaveBeenCalled();
     expect(fone.memoria.get(CHAVE_DA_EXECUCAO)).toBeUndefined();
 

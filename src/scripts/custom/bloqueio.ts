@@ -90,17 +90,20 @@ export class BloqueioBiometrico {
    * and with the lock on asks for the fingerprint or face before it says yes.
    */
   async aoAbrir(): Promise<boolean> {
-    const aberta = this.execucao();
-    if (aberta !== null) {
-      // Ready before the app can be sent away, so that the lock covers the page as it comes back.
-      if (aberta === 'ligado') void this.carregarTela();
-      return true;
-    }
+    if (this.execucao() !== null) return true;
     if ((await this.escolha()) !== 'ligado') {
       this.marcarExecucao('desligado');
       return true;
     }
     return this.desbloquear();
+  }
+
+  /**
+   * Loads the lock screen ahead, once the page has shown itself, so that the lock covers the page
+   * within the very task in which the app comes back.
+   */
+  prepararTela(): void {
+    if (this.execucao() === 'ligado') void this.carregarTela().catch(() => undefined);
   }
 
   private async carregarTela(): Promise<TelaDoBloqueio> {
@@ -159,7 +162,7 @@ export class BloqueioBiometrico {
   /** The app goes to the background; a pause that a question to the member caused is not an absence. */
   aoPausar(): void {
     this.pausadoEm = this.ocupado > 0 ? null : this.d.agora();
-    if (this.execucao() === 'ligado') void this.carregarTela();
+    this.prepararTela();
   }
 
   /** The app is back: after more than five minutes away (or a clock turned back) the lock asks again. */

@@ -48,6 +48,8 @@ export function aposEntrar(antesDePerguntar: () => void): Promise<void> {
 
 /** The switch below the navigation list, where the phone can use it. */
 export async function colocarNoMenu(navegacao: HTMLElement): Promise<void> {
+  // The list is completed after the screen's first view: the lock's screen may load now.
+  bloqueio.prepararTela();
   const estado = await bloqueio.estadoDoMenu().catch(() => null);
   if (estado === null || !estado.oferecer) return;
   const { chaveDoBloqueio } = await import('./bloqueio_tela.ts');
