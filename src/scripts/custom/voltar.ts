@@ -14,7 +14,7 @@ import { fecharPainelDoTamanho } from './tamanho_texto.ts';
 export function aoVoltar(acao: () => void = () => cicloDeVida.voltarPadrao()): void {
   cicloDeVida.aoVoltar(() => {
     // The phone apps' lock stays until the member is recognised or goes to the password.
-    if (document.documentElement.hasAttribute('data-bloqueado')) return;
+    if (__NATIVO__ && document.documentElement.hasAttribute('data-bloqueado')) return;
     if (confirmacaoAberta()) return dispensarConfirmacao();
     if (voltarNoDialogo() || fecharPainelDoTamanho() || fecharNavegacao() || esperarGravacao()) return;
     acao();
