@@ -168,6 +168,19 @@ describe('opening the app with the lock on', () => {
     expect(semDigital.preferencias.get(CHAVE_DA_ESCOLHA)).toBe('');
   });
 
+  it('goes to the password when the lock cannot ask, or the record cannot be emptied, rather than hang or let the member in', async () => {
+    const semTela = aparelho({ escolha: 'ligado' });
+    semTela.d.tela = async () => Promise.reject(new Error('chunk'));
+    expect(await semTela.bloqueio.aoAbrir()).toBe(false);
+    expect(semTela.d.abrirLogin).toHaveBeenCalledTimes(1);
+    expect(semTela.d.encerrarSessao).toHaveBeenCalledTimes(1);
+
+    const semGravar = aparelho({ escolha: 'ligado', toques: ['senha'] });
+    semGravar.d.encerrarSessao.mockRejectedValue(new Error('Preferences'));
+    expect(await semGravar.bloqueio.aoAbrir()).toBe(false);
+    expect(semGravar.d.abrirLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('asks once per run: later pages read nothing, and a lock that is off costs the first page one read', async () => {
     const ligado = aparelho({ escolha: 'ligado', digitais: ['reconhecida'] });
     await ligado.bloqueio.aoAbrir();

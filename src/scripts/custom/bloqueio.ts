@@ -120,42 +120,52 @@ export class BloqueioBiometrico {
   private async pedirDigital(): Promise<boolean> {
     this.ocupado++;
     try {
-      // Another page opened from here (the back key) asks again.
-      this.marcarExecucao(null);
-      // Covered within the same task when the screen is already loaded.
-      const pronta = this.telaCarregada;
-      pronta?.cobrir();
-      const tela = await this.carregarTela();
-      if (tela !== pronta) tela.cobrir();
-      const biometria = await this.d.biometria();
-      let falhas = 0;
-      for (;;) {
-        const { resultado } = await biometria.verificar({ motivo: MOTIVO });
-        if (resultado === 'reconhecida') {
-          this.marcarExecucao('ligado');
-          tela.descobrir();
-          return true;
-        }
-        if (resultado === 'falhou') falhas++;
-        const fim = resultado === 'bloqueada' || resultado === 'indisponivel' || falhas >= FALHAS_ATE_A_SENHA;
-        if (fim) {
-          // Signed out at once: the record is gone before the member reads why.
-          if (resultado === 'indisponivel') await this.gravarEscolha('');
-          await this.d.encerrarSessao();
-          const aviso = resultado === 'bloqueada' ? BLOQUEADA_NO_APARELHO : resultado === 'indisponivel' ? SEM_BIOMETRIA : FALHAS_DEMAIS;
-          await tela.esperar(aviso, false);
-          this.d.abrirLogin();
-          return false;
-        }
-        const escolhido = await tela.esperar(resultado === 'falhou' ? NAO_RECONHECIDA : '', true);
-        if (escolhido === 'senha') {
-          await this.d.encerrarSessao();
-          this.d.abrirLogin();
-          return false;
-        }
-      }
+      return await this.perguntarAteEntrar();
+    } catch {
+      // A lock that cannot ask (its screen did not load) gives way to the password, never to the member's data.
+      await this.paraASenha();
+      return false;
     } finally {
       this.ocupado--;
+    }
+  }
+
+  /** Signed out, and on to the sign-in screen even when the record could not be emptied. */
+  private async paraASenha(): Promise<void> {
+    await this.d.encerrarSessao().catch(() => undefined);
+    this.d.abrirLogin();
+  }
+
+  private async perguntarAteEntrar(): Promise<boolean> {
+    // Another page opened from here (the back key) asks again.
+    this.marcarExecucao(null);
+    // Covered within the same task when the screen is already loaded.
+    const pronta = this.telaCarregada;
+    pronta?.cobrir();
+    const tela = await this.carregarTela();
+    if (tela !== pronta) tela.cobrir();
+    const biometria = await this.d.biometria();
+    let falhas = 0;
+    for (;;) {
+      const { resultado } = await biometria.verificar({ motivo: MOTIVO });
+      if (resultado === 'reconhecida') {
+        this.marcarExecucao('ligado');
+        tela.descobrir();
+        return true;
+      }
+      if (resultado === 'falhou') falhas++;
+      if (resultado === 'bloqueada' || resultado === 'indisponivel' || falhas >= FALHAS_ATE_A_SENHA) {
+        // Signed out at once: the record is gone before the member reads why.
+        if (resultado === 'indisponivel') await this.gravarEscolha('');
+        await this.d.encerrarSessao().catch(() => undefined);
+        await tela.esperar(resultado === 'bloqueada' ? BLOQUEADA_NO_APARELHO : resultado === 'indisponivel' ? SEM_BIOMETRIA : FALHAS_DEMAIS, false);
+        this.d.abrirLogin();
+        return false;
+      }
+      if ((await tela.esperar(resultado === 'falhou' ? NAO_RECONHECIDA : '', true)) === 'senha') {
+        await this.paraASenha();
+        return false;
+      }
     }
   }
 
