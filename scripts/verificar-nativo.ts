@@ -63,6 +63,12 @@ for (const [atributo, secoes] of regras) {
   for (const secao of secoes) if (!excluiTudo(xml, secao)) problemas.push(`android: ${recurso}.xml does not exclude every file and preference in <${secao}>`);
 }
 
+// The opt-in lock: Android may use the fingerprint or face, and iOS says why it asks for Face ID
+// (without the text iOS refuses Face ID to the app).
+if (!/<uses-permission\s+android:name="android\.permission\.USE_BIOMETRIC"/.test(manifesto)) problemas.push('android: the manifest does not ask for USE_BIOMETRIC');
+const plist = readFileSync(join(RAIZ, 'ios/App/App/Info.plist'), 'utf8');
+if (!/<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist)) problemas.push('ios: Info.plist has no NSFaceIDUsageDescription');
+
 const scriptsDoIos = join(RAIZ, 'ios/App/App/public/assets');
 const codigoDoIos = existsSync(scriptsDoIos) ? readdirSync(scriptsDoIos).filter((a) => a.endsWith('.js')).map((a) => readFileSync(join(scriptsDoIos, a), 'utf8')).join('\n') : '';
 if (!/setDefaultKeychainAccess\([\w$.]*ThisDeviceOnly\)/.test(codigoDoIos)) problemas.push('ios: the protected items are not written for this device only (…ThisDeviceOnly)');

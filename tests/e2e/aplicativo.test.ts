@@ -7,6 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { criarServidor } from '../../sandbox/servidor.ts';
@@ -31,6 +32,7 @@ const METODOS: Record<string, string[]> = {
   CapacitorHttp: ['post'],
   Filesystem: ['writeFile', 'appendFile', 'stat', 'readdir', 'deleteFile'],
   EnvioDeArquivo: ['enviar'],
+  BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
 };
 
 interface Chamada {
@@ -71,12 +73,17 @@ test.afterAll(async () => {
 /** Where the app's cache stands on the phone, as Filesystem's URIs name it. */
 const CACHE = 'file:///data/user/0/br.velorin.app/cache/';
 
+/** What the fingerprint dialog answers: recognised, or the platform's error code. */
+type Digital = 'reconhecida' | 'userCancel' | 'authenticationFailed';
+
 /**
  * The phone: its stores outlive page loads, as Preferences and the Keychain do. Its cache holds
  * what Filesystem writes (Base64 decoded, one write at a time), and the app's own upload plugin
- * posts a file of it as the body, as the platform's HTTP stack carries the text POST.
+ * posts a file of it as the body, as the platform's HTTP stack carries the text POST. `digitais` is
+ * what the fingerprint dialog answers, one per request (the test adds to it as it goes); a phone
+ * with `enrolada` has a fingerprint the app may use.
  */
-async function aparelho(context: BrowserContext, rede = { connected: true, connectionType: 'wifi' }) {
+async function aparelho(context: BrowserContext, rede = { connected: true, connectionType: 'wifi' }, { enrolada = false, digitais = [] as Digital[] } = {}) {
   const chamadas: Chamada[] = [];
   const preferencias = new Map<string, string>();
   const cofre = new Map<string, string>();
@@ -130,6 +137,11 @@ async function aparelho(context: BrowserContext, rede = { connected: true, conne
     if (chave === 'Network.getStatus') return rede;
     if (chave === 'Permissoes.checkPermissions' || chave === 'Permissoes.requestPermissions') return { CAMERA: 'granted', INTERNET: 'granted' };
     if (chave === 'AppLauncher.openUrl') return { completed: true };
+    if (chave === 'BiometricAuthNative.checkBiometry') return { isAvailable: enrolada, strongBiometryIsAvailable: enrolada, biometryType: enrolada ? 3 : 0, biometryTypes: [], deviceIsSecure: true, reason: '', code: '' };
+    if (chave === 'BiometricAuthNative.internalAuthenticate') {
+      const resposta = digitais.shift() ?? 'userCancel';
+      return resposta === 'reconhecida' ? undefined : { __recusa: { message: resposta, code: resposta } };
+    }
     if (chave === 'CapacitorHttp.post') {
       const { status, texto, endereco } = await postar(String(opcoes.url), opcoes.headers as Record<string, string>, String(opcoes.data));
       return { status, data: texto, headers: {}, url: endereco };
@@ -147,25 +159,35 @@ async function aparelho(context: BrowserContext, rede = { connected: true, conne
         name,
         methods: nomes.map((nome) => ({ name: nome, rtype: nome === 'addListener' ? 'callback' : 'promise' })),
       })),
-      nativePromise: (plugin: string, metodo: string, opcoes?: Record<string, unknown>) =>
-        (janela.__ponteNativa as (p: string, m: string, o: unknown) => Promise<unknown>)(plugin, metodo, opcoes ?? {}),
+      // A refusal comes back as the bridge rejects a plugin call: an error with the plugin's code.
+      nativePromise: async (plugin: string, metodo: string, opcoes?: Record<string, unknown>) => {
+        const resposta = await (janela.__ponteNativa as (p: string, m: string, o: unknown) => Promise<unknown>)(plugin, metodo, opcoes ?? {});
+        const recusa = (resposta as { __recusa?: { message: string; code: string } } | undefined)?.__recusa;
+        if (recusa) throw Object.assign(new Error(recusa.message), { code: recusa.code });
+        return resposta;
+      },
       nativeCallback: (plugin: string, _metodo: string, opcoes: { eventName: string }, funcao: (dados: unknown) => void) => {
         ouvintes.push({ plugin, evento: opcoes.eventName, funcao });
         return String(ouvintes.length);
       },
     };
   }, METODOS);
-  return { chamadas, preferencias, cofre, cache, corposEnviados, requisicoesDaPagina };
+  return { chamadas, preferencias, cofre, cache, corposEnviados, requisicoesDaPagina, digitais };
 }
 
 const chamadasDe = (chamadas: Chamada[], plugin: string, metodo: string) =>
   chamadas.filter((c) => c.plugin === plugin && c.metodo === metodo).map((c) => c.opcoes);
 
-async function entrarNoAplicativo(page: Page): Promise<void> {
+/** CPF, password and ENTRAR on the sign-in screen. */
+async function pedirEntrada(page: Page): Promise<void> {
   await page.goto(`${base}index.html`);
   await page.locator('#login').fill(membros.completo.cpf);
   await page.locator('#senha').fill(membros.completo.senha);
   await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+async function entrarNoAplicativo(page: Page): Promise<void> {
+  await pedirEntrada(page);
   await page.waitForURL('**/dashboard.html');
   await expect(page.locator('#tiles')).toBeVisible();
 }
@@ -273,5 +295,139 @@ test.describe('the phone app', () => {
     await page.goto(`${base}contracheque.html`);
     await expect(page.getByText('OCORREU UM PROBLEMA DE CONEXÃO TENTE NOVAMENTE.')).toBeVisible();
     expect(chamadasDe(chamadas, 'CapacitorHttp', 'post')).toHaveLength(enviadas);
+  });
+});
+
+test.describe('the biometric lock', () => {
+  const OFERTA = 'Usar a digital ou o rosto para abrir o Velorin?';
+
+  /** Signs in with the password and answers the offer that follows. */
+  async function entrarEResponder(page: Page, resposta: 'Usar' | 'Agora não'): Promise<void> {
+    await pedirEntrada(page);
+    const oferta = page.getByRole('alertdialog', { name: OFERTA });
+    await expect(oferta).toBeVisible();
+    await oferta.getByRole('button', { name: resposta }).click();
+    await page.waitForURL('**/dashboard.html');
+    await expect(page.locator('#tiles')).toBeVisible();
+  }
+
+  /** The app opened again: a new WebView session over the same phone's stores. */
+  async function abrirDeNovo(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(`${base}index.html`);
+    await page.waitForURL('**/dashboard.html');
+    return page;
+  }
+
+  const bloqueio = (page: Page) => page.getByRole('dialog', { name: 'Velorin bloqueado' });
+
+  test('offered once after the sign-in; on, the app opens on the lock until the fingerprint is recognised, and a page opened later does not ask', async ({ page, context }) => {
+    const { chamadas, preferencias, digitais } = await aparelho(context, undefined, { enrolada: true, digitais: ['reconhecida'] });
+    await entrarEResponder(page, 'Usar');
+    expect(preferencias.get('bloqueioBiometrico')).toBe('ligado');
+    const pedidos = () => chamadasDe(chamadas, 'BiometricAuthNative', 'internalAuthenticate').length;
+    expect(pedidos()).toBe(1);
+    await page.close();
+
+    // Opened again: the fingerprint dialog is given up, the lock stays with its two ways.
+    digitais.push('userCancel', 'reconhecida');
+    const aberta = await abrirDeNovo(context);
+    await expect(bloqueio(aberta)).toBeVisible();
+    await expect.poll(pedidos).toBe(2);
+    await expect(aberta.locator('#saudacao')).not.toContainText(membros.completo.nomeUsuar);
+    await expect(aberta.locator('#tiles')).toBeHidden();
+    await expect(bloqueio(aberta).getByRole('button', { name: 'Entrar com senha' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page: aberta }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    // The back key leaves the lock where it is, on the home screen too (whose key asks about logging out).
+    await dispararNativo(aberta, 'App', 'backButton');
+    await expect(aberta.locator('#alerta')).toHaveCount(0);
+    await expect(bloqueio(aberta)).toBeVisible();
+    await bloqueio(aberta).getByRole('button', { name: 'Desbloquear' }).click();
+    await expect(bloqueio(aberta)).toBeHidden();
+    await expect(aberta.locator('#tiles')).toBeVisible();
+    await expect(aberta.locator('#saudacao')).toContainText(membros.completo.nomeUsuar);
+    expect(pedidos()).toBe(3);
+
+    // Within the same run, another screen opens without a question; its list offers the switch.
+    await aberta.goto(`${base}contracheque.html`);
+    await aberta.getByRole('button', { name: 'Menu' }).click();
+    const chave = aberta.getByRole('switch', { name: 'ABRIR COM A DIGITAL OU O ROSTO' });
+    await expect(chave).toHaveAttribute('aria-checked', 'true');
+    expect(pedidos()).toBe(3);
+    await expect(bloqueio(aberta)).toHaveCount(0);
+    const medida = await chave.boundingBox();
+    expect(medida?.height).toBeGreaterThanOrEqual(44);
+    await chave.click();
+    await expect(chave).toHaveAttribute('aria-checked', 'false');
+    expect(preferencias.get('bloqueioBiometrico')).toBe('desligado');
+  });
+
+  test('"Entrar com senha" and five fingerprints not recognised both sign the member out onto the sign-in screen', async ({ page, context }) => {
+    const { preferencias, digitais } = await aparelho(context, undefined, { enrolada: true, digitais: ['reconhecida'] });
+    await entrarEResponder(page, 'Usar');
+    await page.close();
+
+    digitais.push('userCancel');
+    const primeira = await abrirDeNovo(context);
+    await bloqueio(primeira).getByRole('button', { name: 'Entrar com senha' }).click();
+    await primeira.waitForURL('**/index.html');
+    expect(preferencias.get('logado')).toBe('');
+    await primeira.close();
+
+    // Signed in again: not offered a second time, the lock stays on.
+    const segunda = await context.newPage();
+    await entrarNoAplicativo(segunda);
+    await expect(segunda.getByRole('alertdialog')).toHaveCount(0);
+    await segunda.close();
+
+    digitais.push(...Array<Digital>(5).fill('authenticationFailed'));
+    const terceira = await abrirDeNovo(context);
+    for (let vez = 1; vez < 5; vez++) {
+      await expect(bloqueio(terceira)).toContainText('Não reconhecemos a digital ou o rosto. Tente de novo.');
+      await bloqueio(terceira).getByRole('button', { name: 'Desbloquear' }).click();
+    }
+    await expect(bloqueio(terceira)).toContainText('Entre com a sua senha.');
+    await expect(bloqueio(terceira).getByRole('button', { name: 'Desbloquear' })).toBeHidden();
+    expect(preferencias.get('logado')).toBe('');
+    await bloqueio(terceira).getByRole('button', { name: 'Entrar com senha' }).click();
+    await terceira.waitForURL('**/index.html');
+    await expect(terceira.locator('#login')).toBeVisible();
+  });
+
+  test('back from the background after more than five minutes asks again, sooner it does not', async ({ page, context }) => {
+    await page.clock.install();
+    const { chamadas, digitais } = await aparelho(context, undefined, { enrolada: true, digitais: ['reconhecida'] });
+    await entrarEResponder(page, 'Usar');
+    const pedidos = () => chamadasDe(chamadas, 'BiometricAuthNative', 'internalAuthenticate').length;
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __ouvintesNativos: Array<{ evento: string }> }).__ouvintesNativos.filter((o) => o.evento === 'resume').length)).toBeGreaterThan(0);
+
+    await dispararNativo(page, 'App', 'pause');
+    await page.clock.fastForward('04:59');
+    await dispararNativo(page, 'App', 'resume');
+    await expect(bloqueio(page)).toHaveCount(0);
+    expect(pedidos()).toBe(1);
+
+    digitais.push('userCancel', 'reconhecida');
+    await dispararNativo(page, 'App', 'pause');
+    await page.clock.fastForward('05:01');
+    await dispararNativo(page, 'App', 'resume');
+    await expect(bloqueio(page)).toBeVisible();
+    await expect.poll(pedidos).toBe(2);
+    await bloqueio(page).getByRole('button', { name: 'Desbloquear' }).click();
+    await expect(bloqueio(page)).toBeHidden();
+    expect(pedidos()).toBe(3);
+    await expect(page.locator('#tiles')).toBeVisible();
+  });
+
+  test('a phone without a fingerprint or face is not offered the lock, nor the switch', async ({ page, context }) => {
+    const { chamadas, preferencias } = await aparelho(context);
+    await entrarNoAplicativo(page);
+    await page.goto(`${base}contracheque.html`);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('link', { name: 'CONTRACHEQUE' })).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    expect(preferencias.has('bloqueioBiometrico')).toBe(false);
+    expect(chamadasDe(chamadas, 'BiometricAuthNative', 'internalAuthenticate')).toEqual([]);
   });
 });

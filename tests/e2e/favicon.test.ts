@@ -31,6 +31,8 @@ for (const [quem, membro] of [
   ['a manager', membros.gestor],
 ] as const) {
   test(`signed in as ${quem}, no page fails to load anything`, async ({ page }) => {
+    // Every page, each until its network has been quiet for half a second.
+    test.setTimeout(90_000);
     expect(PAGINAS.length).toBeGreaterThan(20);
     await entrar(page, membro);
     const lista = faltas(page);

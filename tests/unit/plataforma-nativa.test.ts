@@ -24,6 +24,7 @@ const plugins = vi.hoisted(() => ({
   statusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() },
   filesystem: { writeFile: vi.fn(), appendFile: vi.fn(), stat: vi.fn(), readdir: vi.fn(), deleteFile: vi.fn() },
   envioDeArquivo: { enviar: vi.fn() },
+  biometria: { checkBiometry: vi.fn(), authenticate: vi.fn() },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -47,6 +48,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.clipboard }));
 vi.mock('@capacitor/toast', () => ({ Toast: plugins.toast }));
 vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: plugins.privacy }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar, Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } }));
+vi.mock('@aparajita/capacitor-biometric-auth', () => ({ BiometricAuth: plugins.biometria }));
 vi.mock('@capacitor/camera', () => ({
   Camera: plugins.camera,
   CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
@@ -67,6 +69,7 @@ const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scrip
 const { CameraNativa, cameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
 const { protegerNoAlternadorDeApps } = await import('../../src/scripts/platform/native/privacidade.ts');
 const { seguirTemaNaBarraDeStatus } = await import('../../src/scripts/platform/native/barra.ts');
+const { BiometriaNativa, biometriaNativa } = await import('../../src/scripts/platform/native/biometria.ts');
 const { implementacoesNativas } = await import('../../src/scripts/platform/native/index.ts');
 
 const falha = (): Promise<never> => Promise.reject(new Error('plugin indisponível'));
@@ -694,6 +697,56 @@ describe('the camera on the phone', () => {
   it('rejects when the camera fails, a refused permission among the ways', async () => {
     plugins.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
     await expect(new CameraNativa().tirarFoto()).rejects.toThrow('User denied access to camera');
+  });
+});
+
+describe('the fingerprint or face on the phone', () => {
+  const comCodigo = (code: string) => Object.assign(new Error(code), { code });
+
+  it('asks for biometry alone, without the phone PIN or an iOS fallback button, and says when it was recognised', async () => {
+    plugins.biometria.authenticate.mockResolvedValue(undefined);
+    expect(await new BiometriaNativa().verificar({ motivo: 'Confirme que é você.' })).toEqual({ resultado: 'reconhecida' });
+    expect(plugins.biometria.authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({ reason: 'Confirme que é você.', allowDeviceCredential: false, iosFallbackTitle: '', cancelTitle: 'Cancelar' }),
+    );
+  });
+
+  it.each([
+    ['userCancel', 'cancelada'],
+    ['systemCancel', 'cancelada'],
+    ['appCancel', 'cancelada'],
+    ['userFallback', 'cancelada'],
+    ['authenticationFailed', 'falhou'],
+    ['invalidContext', 'falhou'],
+    ['biometryLockout', 'bloqueada'],
+    ['biometryNotEnrolled', 'indisponivel'],
+    ['biometryNotAvailable', 'indisponivel'],
+    ['passcodeNotSet', 'indisponivel'],
+    ['UNIMPLEMENTED', 'indisponivel'],
+  ])('reads the refusal %s as %s', async (codigo, resultado) => {
+    plugins.biometria.authenticate.mockRejectedValue(comCodigo(codigo));
+    expect(await new BiometriaNativa().verificar({ motivo: 'x' })).toEqual({ resultado });
+  });
+
+  it('counts a refusal without a code as not recognised, never as a way in', async () => {
+    plugins.biometria.authenticate.mockRejectedValue(new Error('bridge'));
+    expect(await new BiometriaNativa().verificar({ motivo: 'x' })).toEqual({ resultado: 'falhou' });
+  });
+
+  it('is available only with something enrolled, and not when the plugin fails', async () => {
+    plugins.biometria.checkBiometry.mockResolvedValueOnce({ isAvailable: true }).mockResolvedValueOnce({ isAvailable: false, code: 'biometryNotEnrolled' });
+    plugins.biometria.checkBiometry.mockImplementationOnce(falha);
+    const biometria = new BiometriaNativa();
+    expect(await biometria.disponivel()).toEqual({ disponivel: true });
+    expect(await biometria.disponivel()).toEqual({ disponivel: false });
+    expect(await biometria.disponivel()).toEqual({ disponivel: false });
+  });
+
+  it('is the phone\'s inside the app only', () => {
+    for (const [dentro, esperada] of [[true, 'BiometriaNativa'], [false, null]] as const) {
+      plugins.isNativePlatform.mockReturnValue(dentro);
+      expect(biometriaNativa()?.constructor.name ?? null).toBe(esperada);
+    }
   });
 });
 

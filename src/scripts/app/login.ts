@@ -119,11 +119,21 @@ function aoResponderLogin(resposta: Resposta): void {
   setUsuarioSession(resposta).then(
     () => {
       esquecerSenhaDigitada();
-      abrirTela('dashboard');
+      void oferecerBloqueio().finally(() => abrirTela('dashboard'));
     },
     () => {
       finalizado();
       alert('', 'Não foi possível guardar o acesso neste aparelho. Tente novamente.');
     },
   );
+}
+
+/** The phone apps offer their lock once, after the first sign-in on a phone that can use it. */
+async function oferecerBloqueio(): Promise<void> {
+  if (!__NATIVO__) return;
+  try {
+    await (await import('../custom/bloqueio_app.ts')).aposEntrar(finalizado);
+  } catch {
+    // The member is in all the same; the switch below the navigation list offers the lock later.
+  }
 }

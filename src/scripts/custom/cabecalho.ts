@@ -58,6 +58,8 @@ export function completarNavegacao(): void {
   if (usuario !== null) menu_btn(usuario, lista);
   // The text size is a setting, not a screen: it stands below the list, not as an entry of it.
   navegacao.append(lista, controleDeTamanho());
+  // The phone apps' lock is switched on and off below them.
+  if (__NATIVO__) void import('./bloqueio_app.ts').then((bloqueio) => bloqueio.colocarNoMenu(navegacao));
 }
 
 let partes: {

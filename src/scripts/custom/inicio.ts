@@ -123,7 +123,10 @@ export async function exigirSessao(): Promise<Usuario | null> {
     cicloDeVida.aoRestaurar(() => void conferirAoRestaurar());
   }
   const usuario = await getUsuarioSession();
-  return usuario.logado === '1' ? usuario : paraOLogin();
+  if (usuario.logado !== '1') return paraOLogin();
+  // The phone apps' lock, when the member chose it: nothing of the member shows before it says yes.
+  if (__NATIVO__ && !(await (await import('./bloqueio_app.ts')).liberarTela())) return null;
+  return usuario;
 }
 
 export interface OpcoesDaTela {

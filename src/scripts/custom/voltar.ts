@@ -13,6 +13,8 @@ import { fecharPainelDoTamanho } from './tamanho_texto.ts';
 /** The screen's back key; without an action, whatever the platform does when the app has none. */
 export function aoVoltar(acao: () => void = () => cicloDeVida.voltarPadrao()): void {
   cicloDeVida.aoVoltar(() => {
+    // The phone apps' lock stays until the member is recognised or goes to the password.
+    if (__NATIVO__ && document.documentElement.hasAttribute('data-bloqueado')) return;
     if (confirmacaoAberta()) return dispensarConfirmacao();
     if (voltarNoDialogo() || fecharPainelDoTamanho() || fecharNavegacao() || esperarGravacao()) return;
     acao();

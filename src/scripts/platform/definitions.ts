@@ -157,6 +157,30 @@ export interface LeitorDeArquivoPlugin {
   lerComoDocumento(opcoes: { arquivo: ArquivoEscolhido }): Promise<{ documento: TextoDeDocumento }>;
 }
 
+/**
+ * How one request for the fingerprint or face ended: recognised; given up by the member or the
+ * system (nothing was tried); not recognised; refused by the phone after too many tries; or no
+ * longer possible on this phone (nothing enrolled, the feature gone).
+ */
+export type ResultadoDaBiometria = 'reconhecida' | 'cancelada' | 'falhou' | 'bloqueada' | 'indisponivel';
+
+/** The phone's fingerprint or face, through the system's own dialog; a browser has neither. */
+export interface BiometriaPlugin {
+  /** Whether a fingerprint or a face is enrolled on the phone and the app may use it. */
+  disponivel(): Promise<{ disponivel: boolean }>;
+  /** Asks for the fingerprint or face once; `motivo` is the line the system's dialog shows. */
+  verificar(opcoes: { motivo: string }): Promise<{ resultado: ResultadoDaBiometria }>;
+}
+
+/**
+ * A few words kept for as long as the app runs: every page of this run reads them, and they are
+ * gone when the app is closed and opened again (the WebView's own session store).
+ */
+export interface MemoriaDaExecucaoPlugin {
+  ler(opcoes: { chave: string }): { valor: string | null };
+  gravar(opcoes: { chave: string; valor: string | null }): void;
+}
+
 /** One implementation of every feature: the browser's, or the phone app's. */
 export interface Implementacoes {
   armazenamento: ArmazenamentoPlugin;
