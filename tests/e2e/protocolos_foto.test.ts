@@ -125,8 +125,14 @@ test.describe('the check of a photo before it is attached', () => {
   });
 
   for (const semTrabalhador of [false, true]) {
-    test(`${semTrabalhador ? 'on the page, where there is no OffscreenCanvas' : 'in the worker'}: a good photo is attached with no question, a small one asks; the check loads with the first photo`, async ({ page }) => {
-      if (semTrabalhador) await page.addInitScript(() => delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+    // Without OffscreenCanvas nor ImageDecoder, as an older WebView: the page decodes the whole photo.
+    test(`${semTrabalhador ? 'on the page, with neither OffscreenCanvas nor ImageDecoder' : 'in the worker'}: a good photo is attached with no question, a small one asks; the check loads with the first photo`, async ({ page }) => {
+      if (semTrabalhador) {
+        await page.addInitScript(() => {
+          delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+          delete (globalThis as { ImageDecoder?: unknown }).ImageDecoder;
+        });
+      }
       const carregados: string[] = [];
       page.on('request', (pedido) => carregados.push(pedido.url()));
       const linha = await linhaDaSolicitacao(page);
