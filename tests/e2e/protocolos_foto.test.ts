@@ -106,6 +106,22 @@ test.describe('the check of a photo before it is attached', () => {
     await expect(fotoDe(linha)).toBeVisible();
   });
 
+  test('a photo whose request the member left while it was being checked asks nothing there', async ({ page }) => {
+    let soltar = (): void => undefined;
+    const segurado = new Promise<void>((pronto) => (soltar = pronto));
+    await page.route('**/assets/qualidade_foto.worker-*.js', async (route) => {
+      await segurado;
+      await route.continue();
+    });
+    const linha = await linhaDaSolicitacao(page);
+    await fotografar(page, () => fotoDe(linha).click(), await fotoDesenhada(page, PEQUENA));
+    await voltarPeloAparelho(page);
+    await expect(page.locator('#vista_lista')).toBeVisible();
+    soltar();
+    await page.waitForFunction(() => performance.getEntriesByName('conferencia-da-foto').length === 1);
+    expect(await pergunta(page).isVisible()).toBe(false);
+  });
+
   test('"Enviar assim mesmo" sends the photo as it was taken', async ({ page }) => {
     const pedidos = await segurarTodos(page, 'Gravar_DocumentoAnexo');
     await entrar(page);

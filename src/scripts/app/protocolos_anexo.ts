@@ -4,7 +4,7 @@ import { h, icone } from '../custom/dom.ts';
 import { camera, leitorDeArquivo, seletorDeArquivo } from '../platform/arquivos.ts';
 import type { ArquivoEscolhido, TextoDeDocumento } from '../platform/index.ts';
 import { TIPOS_ACEITOS } from './protocolos_arquivos.ts';
-import { fotoAceita } from './protocolos_foto.ts';
+import { destinoDaFoto } from './protocolos_foto.ts';
 
 /** One file attached to a row and not yet sent: what the row calls it, and how to take it back. */
 export interface AnexoDaLinha {
@@ -96,10 +96,11 @@ export async function fotografar(): Promise<string | null> {
     } catch {
       return null;
     }
-    if (foto === null || (await fotoAceita(foto))) return foto;
+    if (foto === null) return null;
+    const destino = await destinoDaFoto(foto);
+    if (destino !== 'outra') return destino === 'anexar' ? foto : null;
   }
 }
-
 
 /** The file the member picks, offered by media type; null when none is picked. */
 export async function escolherArquivo(): Promise<ArquivoEscolhido | null> {

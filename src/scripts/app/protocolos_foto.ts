@@ -3,6 +3,7 @@
 // loads with the first photo.
 import { confirmar } from '../custom/confirmacao.ts';
 import type { Veredito } from '../custom/qualidade_foto.ts';
+import { vistaAtual } from '../custom/vista.ts';
 import '../../styles/protocolos_foto.css';
 
 type Falha = Exclude<Veredito, 'boa'>;
@@ -30,15 +31,21 @@ async function veredito(foto: string): Promise<Veredito | null> {
   }
 }
 
+/** Where a photo goes: attached, replaced by another from the camera, or nowhere. */
+export type DestinoDaFoto = 'anexar' | 'outra' | 'deixar';
+
 /**
- * Whether the photo (a JPEG data URL) goes on to be attached: at once when it looks readable or
- * cannot be checked; otherwise as the member chooses. "Tirar outra", and the back key (which
- * loses nothing either), answer false.
+ * Where the photo (a JPEG data URL) goes: attached at once when it looks readable or cannot be
+ * checked; otherwise as the member chooses, "Tirar outra" (and the back key, which loses nothing
+ * either) asking for another. A photo whose view the member left while it was being checked goes
+ * nowhere, and asks nothing there.
  */
-export async function fotoAceita(foto: string): Promise<boolean> {
+export async function destinoDaFoto(foto: string): Promise<DestinoDaFoto> {
+  const vista = vistaAtual();
   const falha = await veredito(foto);
-  if (falha === null || falha === 'boa') return true;
-  return confirmar({
+  if (vistaAtual() !== vista) return 'deixar';
+  if (falha === null || falha === 'boa') return 'anexar';
+  const enviar = await confirmar({
     icone: 'informacao',
     titulo: MOTIVO_DA_FOTO[falha],
     imagem: { src: foto, alt: 'A foto que você tirou' },
@@ -46,4 +53,5 @@ export async function fotoAceita(foto: string): Promise<boolean> {
     confirmar: 'Enviar assim mesmo',
     cancelar: 'Tirar outra',
   });
+  return enviar ? 'anexar' : 'outra';
 }
