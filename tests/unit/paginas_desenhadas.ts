@@ -133,3 +133,9 @@ export function reduzir(imagem: Imagem, fator: number): Imagem {
   }
   return { largura, altura, cinza };
 }
+
+/** The page with its left `parte` (0 to 1) in deep shadow, nearly black, as under a hand or the phone itself. */
+export function sombrear(imagem: Imagem, parte: number): Imagem {
+  const limite = Math.round(imagem.largura * parte);
+  return { ...imagem, cinza: Uint8Array.from(imagem.cinza, (v, i) => (i % imagem.largura < limite ? Math.round(v * 0.03) : v)) };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dimensoesDoJpeg } from '../../src/scripts/custom/foto_reduzida.ts';
 import { classificarFoto, medidasDasSomas, medirCinza, novasSomas, somarLinhas, tamanhoDeAnalise, type Veredito } from '../../src/scripts/custom/qualidade_foto.ts';
-import { comRuido, desfocar, escurecer, paginaDeTexto, reduzir, type Imagem } from './paginas_desenhadas.ts';
+import { comRuido, desfocar, escurecer, paginaDeTexto, reduzir, sombrear, type Imagem } from './paginas_desenhadas.ts';
 
 // The pages are drawn at the size photos are judged at (a short side of 1 000 px); the small copy
 // keeps its own size, as a small photo is never enlarged for judging.
@@ -13,6 +13,7 @@ const amostras: [string, Imagem, Veredito][] = [
   ['the page blurred with a Gaussian of radius 2', comRuido(desfocar(pagina, 2)), 'tremida'],
   ['the page blurred with a Gaussian of radius 4', comRuido(desfocar(pagina, 4)), 'tremida'],
   ['a dark copy (a quarter of the light)', comRuido(escurecer(pagina, 0.25)), 'escura'],
+  ['the page two-thirds in black shadow, its mean still above the dark limit', comRuido(sombrear(pagina, 0.65)), 'escura'],
   ['a small copy (short side 600 px)', comRuido(reduzir(pagina, 0.6)), 'pequena'],
 ];
 
@@ -31,7 +32,7 @@ describe('the check of a photographed page', () => {
     while (somas.linha < altura) somarLinhas(somas, cinza, 97);
     const inteira = medirCinza(cinza, largura, altura);
     const fatiada = medidasDasSomas(somas);
-    for (const medida of ['nitidez', 'media', 'escuros', 'claros'] as const) expect(fatiada[medida]).toBeCloseTo(inteira[medida], 6);
+    for (const medida of ['nitidez', 'media', 'escuros'] as const) expect(fatiada[medida]).toBeCloseTo(inteira[medida], 6);
   });
 
   it('judges a photo by its copy with a short side of 1 000 px, never enlarged', () => {

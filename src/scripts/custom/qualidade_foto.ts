@@ -17,8 +17,6 @@ export const NITIDEZ_MINIMA = 200;
 export const MEDIA_MINIMA = 70;
 /** A grey level at or below this is black, with no detail left in it. */
 export const NIVEL_ESCURO = 16;
-/** A grey level at or above this is white, with no detail left in it. */
-export const NIVEL_CLARO = 250;
 /** More than this share of black pixels makes a dark photo, whatever its mean. */
 export const ESCUROS_MAXIMOS = 0.5;
 
@@ -29,8 +27,6 @@ export interface MedidasDaFoto {
   media: number;
   /** The share of pixels clipped to black. */
   escuros: number;
-  /** The share of pixels clipped to white. */
-  claros: number;
 }
 
 export type Veredito = 'boa' | 'pequena' | 'escura' | 'tremida';
@@ -56,13 +52,12 @@ export interface Somas {
   linha: number;
   brilho: number;
   escuros: number;
-  claros: number;
   laplaciano: number;
   laplacianoAoQuadrado: number;
 }
 
 export function novasSomas(largura: number, altura: number): Somas {
-  return { largura, altura, linha: 0, brilho: 0, escuros: 0, claros: 0, laplaciano: 0, laplacianoAoQuadrado: 0 };
+  return { largura, altura, linha: 0, brilho: 0, escuros: 0, laplaciano: 0, laplacianoAoQuadrado: 0 };
 }
 
 /**
@@ -72,14 +67,13 @@ export function novasSomas(largura: number, altura: number): Somas {
 export function somarLinhas(somas: Somas, cinza: Uint8Array, linhas: number): void {
   const { largura: l, altura: a } = somas;
   const fim = Math.min(a, somas.linha + linhas);
-  let { brilho, escuros, claros, laplaciano, laplacianoAoQuadrado } = somas;
+  let { brilho, escuros, laplaciano, laplacianoAoQuadrado } = somas;
   for (let y = somas.linha; y < fim; y++) {
     const inicio = y * l;
     for (let i = inicio; i < inicio + l; i++) {
       const v = cinza[i]!;
       brilho += v;
       if (v <= NIVEL_ESCURO) escuros++;
-      else if (v >= NIVEL_CLARO) claros++;
     }
     if (y === 0 || y === a - 1 || l < 3) continue;
     for (let i = inicio + 1; i < inicio + l - 1; i++) {
@@ -88,7 +82,7 @@ export function somarLinhas(somas: Somas, cinza: Uint8Array, linhas: number): vo
       laplacianoAoQuadrado += lap * lap;
     }
   }
-  Object.assign(somas, { linha: fim, brilho, escuros, claros, laplaciano, laplacianoAoQuadrado });
+  Object.assign(somas, { linha: fim, brilho, escuros, laplaciano, laplacianoAoQuadrado });
 }
 
 export function medidasDasSomas(somas: Somas): MedidasDaFoto {
@@ -99,7 +93,6 @@ export function medidasDasSomas(somas: Somas): MedidasDaFoto {
     nitidez: internos === 0 ? 0 : somas.laplacianoAoQuadrado / internos - mediaLap * mediaLap,
     media: somas.brilho / pixels,
     escuros: somas.escuros / pixels,
-    claros: somas.claros / pixels,
   };
 }
 
