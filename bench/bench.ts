@@ -29,6 +29,7 @@ import { MEMBROS } from '../sandbox/dados/membros.ts';
 import { tratarRequisicao } from '../sandbox/servidor.ts';
 import { ARGUMENTOS_DO_CHROMIUM, caminhoDoChromium } from '../tests/chromium.ts';
 import { documentoGrande } from './documento-grande.ts';
+import { conferenciaDaFoto } from './foto.ts';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const PAGINAS_NUAS = ['pagina-nua.html', 'entrada-nua.html'];
@@ -339,5 +340,6 @@ for (const medida of [...medidas, ...(entrada === null ? [] : [entrada])]) {
 }
 
 if (ESCOLHIDAS === undefined) await documentoGrande(DIST);
+if (ESCOLHIDAS === undefined && !(await conferenciaDaFoto(DIST))) process.exitCode = 1;
 
 if (custos.some((c) => c.gzip > LIMITE_GZIP || c.html > LIMITE_HTML_GZIP) || foraDoLimite) process.exitCode = 1;

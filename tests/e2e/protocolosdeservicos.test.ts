@@ -94,6 +94,8 @@ async function escolher(page: Page, botao: Locator, arquivos: Arquivo[]): Promis
 }
 
 const fotoDe = (linha: Locator) => linha.getByRole('button', { name: 'TIRAR FOTO' });
+/** A 1×1 picture is too small to read: the photo goes only when the member sends it anyway. */
+const enviarAssimMesmo = (page: Page) => page.locator('#confirmacao').getByRole('button', { name: 'Enviar assim mesmo' }).click();
 const arquivoDe = (linha: Locator) => linha.getByRole('button', { name: 'ANEXAR DOCUMENTO' });
 const linhaNecessaria = (page: Page, nome: string) => page.locator('#documentos_necessarios > li').filter({ hasText: nome });
 
@@ -535,6 +537,7 @@ test.describe('request wizard', () => {
     // Attached out of the service's order, and the identity twice: a photo and then a file.
     await escolher(page, arquivoDe(certidao), [{ name: 'certidão de nascimento.pdf', mimeType: 'application/pdf', buffer: bytesCertidao }]);
     await escolher(page, fotoDe(identidade), [{ name: 'frente.png', mimeType: 'image/png', buffer: PNG }]);
+    await enviarAssimMesmo(page);
     await marcadaComo(identidade, 'Foto adicionada');
     await escolher(page, arquivoDe(identidade), [{ name: 'verso.pdf', mimeType: 'application/pdf', buffer: bytesVerso }]);
     await marcadaComo(identidade, ' verso.pdf');
@@ -939,6 +942,7 @@ test.describe('protocol documents', () => {
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
 
     await escolher(page, fotoDe(certidao()), [{ name: 'captura.png', mimeType: 'image/png', buffer: PNG }]);
+    await enviarAssimMesmo(page);
     await expect.poll(() => pedidos.length).toBe(2);
     const foto = base64De(pedidos[1]!.payload.documento, 'image/jpeg');
     expect([...foto.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

@@ -4,6 +4,7 @@ import { h, icone } from '../custom/dom.ts';
 import { camera, leitorDeArquivo, seletorDeArquivo } from '../platform/arquivos.ts';
 import type { ArquivoEscolhido, TextoDeDocumento } from '../platform/index.ts';
 import { TIPOS_ACEITOS } from './protocolos_arquivos.ts';
+import { destinoDaFoto } from './protocolos_foto.ts';
 
 /** One file attached to a row and not yet sent: what the row calls it, and how to take it back. */
 export interface AnexoDaLinha {
@@ -82,12 +83,22 @@ function itemDoAnexo(anexo: AnexoDaLinha): HTMLElement {
   );
 }
 
-/** The camera's picture as a document text; null when the member gives up or the camera fails. */
+/**
+ * The camera's picture as a document text; null when the member gives up or the camera fails.
+ * Each picture is checked before it is attached; "Tirar outra" on one that looks unreadable
+ * opens the camera again.
+ */
 export async function fotografar(): Promise<string | null> {
-  try {
-    return (await camera.tirarFoto()).dataUrl;
-  } catch {
-    return null;
+  for (;;) {
+    let foto: string | null;
+    try {
+      foto = (await camera.tirarFoto()).dataUrl;
+    } catch {
+      return null;
+    }
+    if (foto === null) return null;
+    const destino = await destinoDaFoto(foto);
+    if (destino !== 'outra') return destino === 'anexar' ? foto : null;
   }
 }
 

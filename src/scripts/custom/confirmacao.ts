@@ -10,6 +10,8 @@ export interface OpcoesDaConfirmacao {
   titulo: string;
   /** A line under the title; plain text. */
   texto?: string;
+  /** A picture under the title (a photo the question is about), with its text for screen readers. */
+  imagem?: { src: string; alt: string };
   /** The confirm button's label; "OK" when not given. */
   confirmar?: string;
   /** The cancel button's label; a notice without it has the confirm button alone. */
@@ -83,6 +85,7 @@ export function confirmar(opcoes: OpcoesDaConfirmacao): Promise<boolean> {
   caixa.replaceChildren(
     desenho(opcoes.icone),
     h('h2', { id: 'confirmacao_titulo', class: 'dialogo__titulo' }, opcoes.titulo),
+    ...(opcoes.imagem ? [h('img', { class: 'confirmacao__imagem', src: opcoes.imagem.src, alt: opcoes.imagem.alt })] : []),
     h('p', { id: 'confirmacao_texto', class: 'dialogo__mensagem', hidden: !opcoes.texto }, opcoes.texto ?? ''),
     h('div', { class: botaoCancelar ? 'dialogo__botoes dialogo__botoes--lado-a-lado' : 'dialogo__botoes' }, ...(botaoCancelar ? [botaoCancelar, botaoConfirmar] : [botaoConfirmar])),
   );
