@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { acoes as acoesBoleto, codigoDeBarras, fatorDeVencimento, linhaDigitavel, valorEmCentavos } from '../../sandbox/acoes/emissaoboleto.ts';
 import { acoes as acoesEmprestimo } from '../../sandbox/acoes/emprestimo.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro } from '../../sandbox/dados/membros.ts';
 
 const LINHA_IMPRESSA = /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/;
@@ -63,7 +63,7 @@ describe('line requests of the sandbox', () => {
 
   async function pedir(acao: string, campos: Record<string, string>, membro = maria): Promise<Resposta> {
     const entrada: Entrada = { acao, ...campos };
-    const executar = acoesBoleto[acao] ?? acoesEmprestimo[acao];
+    const executar = acaoPorNome(acao, acoesBoleto, acoesEmprestimo);
     return executar!(entrada, { ...contexto, membro });
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acoes } from '../../sandbox/acoes/contracheque.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { centavos, CONTRACHEQUES, liquidoDe, type Rubrica } from '../../sandbox/dados/contracheque.ts';
 import { buscarMembro, MEMBROS, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
@@ -10,7 +10,7 @@ const [completa, gestor, poucas] = MEMBROS as [Membro, Membro, Membro];
 
 async function chamar(acao: string, membro: Membro, campos: Record<string, unknown> = {}): Promise<Resposta> {
   const entrada: Entrada = { acao, cpf: membro.cpf, ...campos };
-  return acoes[acao]!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
+  return acaoPorNome(acao, acoes)!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
 }
 
 const linha = (provento: string, desconto: string): Rubrica => ({ referencia: '', rubrica: 'LINHA', provento, desconto });

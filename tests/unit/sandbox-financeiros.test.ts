@@ -3,7 +3,7 @@ import { acoes as contribuicao } from '../../sandbox/acoes/extratodecontribuicao
 import { acoes as saldo } from '../../sandbox/acoes/extratodesaldo.ts';
 import { acoes as ficha } from '../../sandbox/acoes/fichafinanceira.ts';
 import { acoes as rendimentos } from '../../sandbox/acoes/rendimentos.ts';
-import type { Acao, Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { PLANOS } from '../../sandbox/dados/extratodesaldo.ts';
 import { buscarMembro, MEMBROS, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
@@ -11,11 +11,11 @@ import { mesesEntre, quotas, reais } from '../../sandbox/formato.ts';
 
 const BASE = 'http://127.0.0.1:9';
 const [completa, gestor, poucas, eComercial] = MEMBROS as [Membro, Membro, Membro, Membro];
-const todas: Record<string, Acao> = { ...rendimentos, ...ficha, ...saldo, ...contribuicao };
+const todas = [rendimentos, ficha, saldo, contribuicao];
 
 async function chamar(acao: string, membro: Membro, campos: Record<string, unknown> = {}): Promise<Resposta> {
   const entrada: Entrada = { acao, cpf: membro.cpf, ...campos };
-  return todas[acao]!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
+  return acaoPorNome(acao, ...todas)!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
 }
 
 type Registro = Record<string, string>;

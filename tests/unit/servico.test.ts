@@ -246,7 +246,7 @@ describe('chamar_servico', () => {
   it('sends one request with its own content type and the fields after the error keys; the next one is plain text/xml again', async () => {
     post.mockClear();
     post.mockResolvedValue({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
-    chamar_servico('listar_consultas', [], vi.fn(), vi.fn(), { tipoDeConteudo: "text/xml;charset='utf-8'", camposAposErro: [['hora', '08:30']] });
+    chamar_servico('solicitar_agendamento', [], vi.fn(), vi.fn(), { tipoDeConteudo: "text/xml;charset='utf-8'", camposAposErro: [['hora', '08:30']] });
     chamar_servico('listar_horariosPericia', [], vi.fn(), vi.fn());
     await aguardar();
     const [primeiro, segundo] = post.mock.calls.map(([pedido]) => pedido as { cabecalhos: Record<string, string>; corpo: string });

@@ -116,7 +116,7 @@ function visualizar_em_pdf(): void {
 }
 
 /** The fields both payslip requests send, or null while the registration or the date is missing. */
-function filtroPreenchido(): Campos | null {
+function filtroPreenchido(): Campos<'listar_contraCheque' | 'emitir_contracheque'> | null {
   const dtPgto = escolhaData.value;
   if (matriculaSelecionada === '' || dtPgto === '') return null;
   return [

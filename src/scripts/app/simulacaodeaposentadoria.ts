@@ -171,8 +171,6 @@ function incluirCargo(): void {
       mostra_conteudo();
       tituloCargo.focus();
     },
-    undefined,
-    { lista: true },
   );
 }
 

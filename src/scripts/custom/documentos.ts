@@ -4,7 +4,9 @@ import { enderecoWeb } from '../platform/enderecos.ts';
 import { navegador } from '../platform/index.ts';
 import { alert, DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
 import { falhaComConteudo, mostra_conteudo } from './paineis.ts';
-import { chamar_servico, listaDa, sucesso, type Campos, type Resposta } from './servico.ts';
+import type { AcaoDeObjeto } from '../contrato/acoes.ts';
+import type { ListaDe } from './resposta.ts';
+import { chamar_servico, listaDa, sucesso, type Campos, type Resposta, type RespostaDa } from './servico.ts';
 
 export { DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
 
@@ -56,14 +58,16 @@ interface OpcoesDoDocumento {
  * `lista`. The caller has already shown its loading panel. A document is asked for from a screen
  * already shown, so a refusal keeps that screen, its choices and all.
  */
-export function emitirDocumento(acao: string, campos: Campos, lista: string, opcoes: OpcoesDoDocumento = {}): void {
+export function emitirDocumento<A extends AcaoDeObjeto>(acao: A, campos: NoInfer<Campos<A>>, lista: ListaDe<RespostaDa<NoInfer<A>>>, opcoes: OpcoesDoDocumento = {}): void {
   const aoRecusar = opcoes.aoRecusar ?? falhaComConteudo;
   chamar_servico(
     acao,
     campos,
-    (resposta) => {
-      if (!sucesso(resposta)) return aoRecusar(resposta);
-      abrirDocumentoDaLista(listaDa(resposta, lista));
+    (resposta: RespostaDa<A>) => {
+      // The list's name was checked against the action's reply at the call; here any reply reads alike.
+      const recebida = resposta as Resposta;
+      if (!sucesso(recebida)) return aoRecusar(recebida);
+      abrirDocumentoDaLista(listaDa(recebida, lista));
     },
     opcoes.aoFalhar,
   );
