@@ -79,6 +79,12 @@ type Permissoes = Textos<
 
 type Imagens = Textos<'linkLogoEntidade' | 'linkImgFundoEntidade'>;
 
+/**
+ * A closing set of the balance statement's figures: the participant's ("Seg"), the sponsor's
+ * ("Patr") or the total (""). The money at the end is "sldAutMoeda…" here.
+ */
+export type FigurasDoSaldo<Sufixo extends '' | 'Seg' | 'Patr'> = Textos<`sldAntMoeda${Sufixo}` | `sldAntCota${Sufixo}` | `sldAutMoeda${Sufixo}` | `sldAtuCota${Sufixo}`>;
+
 type Endereco = Textos<
   'CEP' | 'UF' | 'idTipoEnd' | 'municipio' | 'bairro' | 'endereco' | 'numero' | 'complemento' | 'numCaixaPostal' | 'idDataIni' | 'idSeq' | 'idPessoa'
 >;
@@ -134,7 +140,7 @@ export interface Acoes {
     Permissoes &
       Imagens &
       Textos<'mrcGestor' | 'linkAutoatendimento'> & {
-        readonly banner?: Lista<Textos<'linkImagem' | 'linkPagina' | 'titulo'>>;
+        readonly banner?: Lista<Textos<'linkImagem' | 'linkPagina' | 'titulo' | 'descricao'>>;
       }
   >;
 
@@ -178,6 +184,7 @@ export interface Acoes {
           readonly saldo?: Lista<
             Textos<'responsavel' | 'descPerfil' | 'descConta' | 'sldAntMoeda' | 'sldAntCota' | 'movPeriodoCota' | 'sldAtuCota' | 'SldAtuMoeda'>
           >;
+          readonly saldoTotal?: Lista<FigurasDoSaldo<''> & { readonly sldTotSeg?: Lista<FigurasDoSaldo<'Seg'>>; readonly sldTotPatr?: Lista<FigurasDoSaldo<'Patr'>> }>;
         }
       >;
     }
@@ -367,3 +374,6 @@ export type AcaoDeObjeto = Exclude<NomeDaAcao, AcaoDeLista>;
 
 /** What an action answers: its reply object with the outcome, or, for a list action, the list or a refusal. */
 export type RespostaDa<A extends NomeDaAcao> = Acoes[A]['recebe'] extends Lista<unknown> ? Acoes[A]['recebe'] | Desfecho : Desfecho & Acoes[A]['recebe'];
+
+/** An entry of the list member `L` of a reply or of a reply's entry. */
+export type EntradaDe<T, L extends keyof T> = NonNullable<T[L]> extends Lista<infer Entrada> ? Entrada : never;
