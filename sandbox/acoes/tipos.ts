@@ -75,6 +75,13 @@ export function campoTexto(entrada: Entrada, campo: string): string {
   return typeof valor === 'string' ? valor : '';
 }
 
+/** Action `nome` of a screen module's record, typed as that action: for running one on its own. */
+export function acaoDoRegistro<R extends Partial<RegistroComSessao>, A extends keyof R & NomeComSessao>(registro: R, nome: A): Acao<A> {
+  const acao = registro[nome];
+  if (acao === undefined) throw new Error(`ação fora do registro: ${nome}`);
+  return acao as Acao<A>;
+}
+
 /**
  * The action of that name among `registros`, its reply read as a record of any members.
  * @deprecated Transitional, for the tests that still name actions and read replies as plain texts;
