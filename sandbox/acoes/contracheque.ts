@@ -4,7 +4,7 @@
 import { contrachequesDe, type Contracheque, type Rubrica } from '../dados/contracheque.ts';
 import type { Matricula, Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
 const listar_filtrosCCheque: Acao<'listar_filtrosCCheque'> = (_entrada, { membro }) =>
   ok({
@@ -20,7 +20,7 @@ interface Escolhido {
 }
 
 /** The payslip the request names, or the refusal the member reads. */
-function escolhido(entrada: Entrada, membro: Membro): Escolhido | Desfecho {
+function escolhido(entrada: Pedido<'listar_contraCheque' | 'emitir_contracheque'>, membro: Membro): Escolhido | Desfecho {
   const numero = campoTexto(entrada, 'matricula');
   const dtPgto = campoTexto(entrada, 'dtPgto');
   if (numero === '' || dtPgto === '') return recusa('Informe a matrícula e a data de pagamento.');

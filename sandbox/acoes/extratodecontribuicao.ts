@@ -5,7 +5,7 @@ import { ALIQUOTA_ENTE, ALIQUOTA_SERVIDOR, contribuicoesDe, type Contribuicoes }
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { cpfFormatado, emReais, mesAno, mesesEntre, percentual } from '../formato.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
 const listar_filtrosExtratoContrib: Acao<'listar_filtrosExtratoContrib'> = (_entrada, { membro }) => {
   const contribuicoes = contribuicoesDe(membro.cpf);
@@ -33,7 +33,7 @@ function mesesDoPeriodo(contribuicoes: Contribuicoes, inicio: string, fim: strin
 }
 
 /** The months the request names, or the refusal the member reads. */
-function pedido(entrada: Entrada, membro: Membro): { inicio: string; fim: string; meses: Mes[] } | Desfecho {
+function pedido(entrada: Pedido<'listar_extradodecontribuicoes' | 'emitir_extratocontribuicao'>, membro: Membro): { inicio: string; fim: string; meses: Mes[] } | Desfecho {
   const contribuicoes = contribuicoesDe(membro.cpf);
   if (!contribuicoes) return recusa('Não há extrato de contribuição liberado para este CPF.');
   const [inicio, fim] = [campoTexto(entrada, 'periodIni'), campoTexto(entrada, 'periodFim')];

@@ -4,7 +4,7 @@
 
 import { NATUREZAS, REGIMES, simulacaoDe, VINCULOS, type CargoIncluido, type DadosDaSimulacao, type RegistroDaSimulacao } from '../dados/simulacaodeaposentadoria.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
-import { ok, recusa, type Acao, type RegistroComSessao, type Entrada } from './tipos.ts';
+import { ok, recusa, type Acao, type RegistroComSessao, type CampoDoPedido, type Pedido } from './tipos.ts';
 
 const listarDadosSimulacao: Acao<'listarDadosSimulacao'> = (_entrada, { membro }) => {
   const dados = simulacaoDe(membro.cpf);
@@ -12,8 +12,8 @@ const listarDadosSimulacao: Acao<'listarDadosSimulacao'> = (_entrada, { membro }
 };
 
 /** The four identifiers of a row, as the app sends them: JSON numbers. */
-function numeros(entrada: Entrada): Record<'matricula' | 'pessoa' | 'plano' | 'codOrg', number> | null {
-  const campos = ['matricula', 'pessoa', 'plano', 'codOrg'] as const;
+function numeros(entrada: Pedido<'simulacaoBnf'>): Record<'matricula' | 'pessoa' | 'plano' | 'codOrg', number> | null {
+  const campos = ['matricula', 'pessoa', 'plano', 'codOrg'] as const satisfies ReadonlyArray<CampoDoPedido<'simulacaoBnf'>>;
   const valores = campos.map((c) => entrada[c]);
   if (!valores.every((v): v is number => typeof v === 'number' && Number.isInteger(v))) return null;
   return Object.fromEntries(campos.map((c, i) => [c, valores[i]])) as Record<(typeof campos)[number], number>;

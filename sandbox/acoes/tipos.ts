@@ -1,13 +1,24 @@
 // What every screen module of the sandbox works with: the decoded request, the reply, and the
 // member the request was authenticated as.
 
-import type { AcaoDeLista, Acoes, NomeDaAcao } from '../../src/scripts/contrato/acoes.ts';
+import type { AcaoDeLista, Acoes, EnviaDa, NomeDaAcao } from '../../src/scripts/contrato/acoes.ts';
 import type { Membro } from '../dados/membros.ts';
 
 export type { Membro };
 
 /** The JSON payload of VEntrada; `acao` names the server action. */
 export type Entrada = Record<string, unknown> & { acao: string };
+
+declare const doPedido: unique symbol;
+
+/**
+ * The payload of a request for action A, as it came: any field may be missing or of another kind.
+ * It only marks which action's fields `campoTexto` may read from it.
+ */
+export type Pedido<A extends NomeDaAcao> = Entrada & { readonly [doPedido]?: A };
+
+/** A field of action A's payload; any name while the action is not known (a payload read before dispatch). */
+export type CampoDoPedido<A extends NomeDaAcao> = [NomeDaAcao] extends [A] ? string : keyof EnviaDa<A> & string;
 
 /** `error` 0 with empty `error_msg` is success; 1 with a message for the member is a refusal. */
 export interface Desfecho {
@@ -46,10 +57,10 @@ export type NomeComSessao = Exclude<NomeDaAcao, NomePublico>;
  * Server action A. The request is taken as it came (any field may be missing or of another type);
  * the reply is held to the action's own members.
  */
-export type Acao<A extends NomeComSessao> = (entrada: Entrada, ctx: Contexto) => RespostaDe<A> | Promise<RespostaDe<A>>;
+export type Acao<A extends NomeComSessao> = (entrada: Pedido<A>, ctx: Contexto) => RespostaDe<A> | Promise<RespostaDe<A>>;
 
 /** A public action, run before there is a session. */
-export type AcaoPublica<A extends NomePublico = NomePublico> = (entrada: Entrada, ctx: ContextoPublico) => RespostaDe<A> | Promise<RespostaDe<A>>;
+export type AcaoPublica<A extends NomePublico = NomePublico> = (entrada: Pedido<A>, ctx: ContextoPublico) => RespostaDe<A> | Promise<RespostaDe<A>>;
 
 /** Every action the sandbox answers with a session, one per name: none missing, none extra. */
 export type RegistroComSessao = { readonly [A in NomeComSessao]: Acao<A> };
@@ -70,7 +81,7 @@ export function recusa(mensagem: string): Desfecho {
 }
 
 /** A payload field as text; anything that is not a string reads as empty, as a missing field does. */
-export function campoTexto(entrada: Entrada, campo: string): string {
+export function campoTexto<A extends NomeDaAcao = NomeDaAcao>(entrada: Pedido<A>, campo: CampoDoPedido<A>): string {
   const valor = Object.hasOwn(entrada, campo) ? entrada[campo] : undefined;
   return typeof valor === 'string' ? valor : '';
 }
@@ -79,7 +90,8 @@ export function campoTexto(entrada: Entrada, campo: string): string {
 export function acaoDoRegistro<R extends Partial<RegistroComSessao>, A extends keyof R & NomeComSessao>(registro: R, nome: A): Acao<A> {
   const acao = registro[nome];
   if (acao === undefined) throw new Error(`ação fora do registro: ${nome}`);
-  return acao as Acao<A>;
+  // The record names each action once, under its own name: what is found there is that action.
+  return acao as unknown as Acao<A>;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Shared steps of the browser tests: signing in, reading what the app sent, answering in its place.
 import { expect, type Page, type Request, type Route } from '@playwright/test';
+import type { NomeDaAcao } from '../../src/scripts/contrato/acoes.ts';
 import { MEMBROS } from '../../sandbox/dados/membros.ts';
 import { decodificarEntidades, envelopeFalha, envelopeResposta, lerEntrada } from '../../sandbox/envelope.ts';
 
@@ -12,7 +13,7 @@ export const membros = {
   eComercial: MEMBROS[3]!,
 };
 
-export type Payload = Record<string, unknown> & { acao: string };
+export type Payload = Record<string, unknown> & { acao: NomeDaAcao };
 
 export function payloadDe(pedido: Request): Payload {
   return lerEntrada(pedido.postData() ?? '') as Payload;
@@ -46,7 +47,7 @@ export function respostaDe(xml: string): Record<string, unknown> {
 type Tratador = (route: Route, payload: Payload) => Promise<void>;
 
 /** Takes over one server action; every other action still reaches the sandbox. */
-export async function interceptar(page: Page, acao: string, tratador: Tratador): Promise<void> {
+export async function interceptar(page: Page, acao: NomeDaAcao, tratador: Tratador): Promise<void> {
   await page.route(SERVICO, async (route) => {
     const payload = payloadDe(route.request());
     if (payload.acao !== acao) return route.fallback();
@@ -55,7 +56,7 @@ export async function interceptar(page: Page, acao: string, tratador: Tratador):
 }
 
 /** Holds every request of the action until the test answers each (or lets it through). */
-export async function segurarTodos(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
+export async function segurarTodos(page: Page, acao: NomeDaAcao): Promise<Array<{ route: Route; payload: Payload }>> {
   const pedidos: Array<{ route: Route; payload: Payload }> = [];
   await interceptar(page, acao, async (route, payload) => {
     pedidos.push({ route, payload });
@@ -149,7 +150,7 @@ export async function esperarConteudo(page: Page): Promise<void> {
  * Holds one action's request until `liberar`, so that the screen can be seen while it waits; the
  * request then reaches the sandbox, or `tratador` answers it.
  */
-export async function segurar(page: Page, acao: string, tratador?: Tratador): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
+export async function segurar(page: Page, acao: NomeDaAcao, tratador?: Tratador): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
   let liberar = (): void => {};
   const liberado = new Promise<void>((resolve) => (liberar = resolve));
   let recebido = (_payload: Payload): void => {};

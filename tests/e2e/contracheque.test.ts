@@ -39,7 +39,7 @@ function linhasDaTabela(page: Page): Promise<string[][]> {
 }
 
 /** Holds one action's request until `liberar`, so that the screen can be seen while it waits. */
-async function segurar(page: Page, acao: string): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
+async function segurar(page: Page, acao: Payload['acao']): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
   let liberar = (): void => {};
   const liberado = new Promise<void>((resolve) => (liberar = resolve));
   let recebido = (_payload: Payload): void => {};

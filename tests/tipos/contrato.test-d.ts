@@ -5,7 +5,7 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { RespostaDa } from '../../src/scripts/contrato/acoes.ts';
 import { emitirDocumento } from '../../src/scripts/custom/documentos.ts';
 import { chamar_servico, listaDa, listaDaCarga, texto } from '../../src/scripts/custom/servico.ts';
-import { ok, type Acao, type RegistroComSessao } from '../../sandbox/acoes/tipos.ts';
+import { campoTexto, ok, type Acao, type RegistroComSessao } from '../../sandbox/acoes/tipos.ts';
 
 const nada = (): void => undefined;
 
@@ -73,6 +73,15 @@ describe('the sandbox and the service', () => {
     const torta: Acao<'listar_boleto'> = () => ok({ boletos: 'nenhum' });
     const certa: Acao<'listar_boleto'> = () => ok({ boletos: [{ codBoleto: 7, valor: '10.00' }] });
     void [torta, certa];
+  });
+
+  it('reads only the fields the action sends', () => {
+    const linha: Acao<'listar_LinhaDigitavelBoleto'> = (entrada) => {
+      // @ts-expect-error: the boleto goes as "codBoleto"
+      campoTexto(entrada, 'codBoletto');
+      return ok({ boleto: [{ linhaDigitavel: campoTexto(entrada, 'codBoleto') }] });
+    };
+    void linha;
   });
 });
 
