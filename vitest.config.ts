@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The type tests: what must not compile, checked on every run.
+    typecheck: { enabled: true, include: ['tests/tipos/**/*.test-d.ts'], tsconfig: 'tsconfig.tipos.json' },
   },
 });

@@ -5,7 +5,7 @@ import { buscarMembro, PERMISSOES, type Membro, type Permissao, type SN } from '
 import { BANNERS, links } from '../publico.ts';
 import { chaveDoCpf } from '../tentativas.ts';
 import { abrirSessao } from './sessao.ts';
-import { campoTexto, ok, recusa, type Acao, type AcaoPublica } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type AcaoPublica, type RegistroPublico } from './tipos.ts';
 
 // The app sends the first "&" of the typed password as this marker; the service reads every marker
 // back as "&", the way the password is stored.
@@ -55,7 +55,7 @@ const logar: AcaoPublica = (entrada, { baseUrl }) => {
   });
 };
 
-const listar_banner: Acao = (_entrada, { membro, baseUrl }) =>
+const listar_banner: Acao<'listar_banner'> = (_entrada, { membro, baseUrl }) =>
   ok({
     linkImgFundoEntidade: linkFundo(membro, baseUrl),
     linkLogoEntidade: links.logo(baseUrl),
@@ -70,6 +70,6 @@ const listar_banner: Acao = (_entrada, { membro, baseUrl }) =>
     })),
   });
 
-export const acoesPublicas: Record<string, AcaoPublica> = { logar };
+export const acoesPublicas = { logar } satisfies RegistroPublico;
 
-export const acoes: Record<string, Acao> = { listar_banner };
+export const acoes = { listar_banner } satisfies Partial<RegistroComSessao>;

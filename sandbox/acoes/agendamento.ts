@@ -4,7 +4,7 @@
 
 import { AGENDA, PERICIAS, type DiaDaAgenda, type Pericia } from '../dados/agendamento.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao } from './tipos.ts';
 
 let pericias = new Map<string, Pericia[]>();
 let agenda = new Map<string, DiaDaAgenda[]>();
@@ -24,13 +24,13 @@ function periciasDe(membro: Membro): Pericia[] {
 
 const agendaDe = (membro: Membro): DiaDaAgenda[] => agenda.get(membro.cpf) ?? [];
 
-const listar_consultas: Acao = (_entrada, { membro }) => ok({ pericias: periciasDe(membro).map((p) => ({ ...p })) });
+const listar_consultas: Acao<'listar_consultas'> = (_entrada, { membro }) => ok({ pericias: periciasDe(membro).map((p) => ({ ...p })) });
 
 // The board's day record as the service lists it: the day and its free times, not who examines.
-const listar_horariosPericia: Acao = (_entrada, { membro }) =>
+const listar_horariosPericia: Acao<'listar_horariosPericia'> = (_entrada, { membro }) =>
   ok({ horariosPericia: agendaDe(membro).map((dia) => ({ dataAgenda: dia.dataAgenda, horarios: dia.horarios.map((hora) => ({ hora })) })) });
 
-const solicitar_agendamento: Acao = (entrada, { membro }) => {
+const solicitar_agendamento: Acao<'solicitar_agendamento'> = (entrada, { membro }) => {
   const dataAgenda = campoTexto(entrada, 'dataAgenda');
   const hora = campoTexto(entrada, 'hora');
   if (dataAgenda === '' || hora === '') return recusa('Informe o dia e o horário da perícia.');
@@ -42,4 +42,4 @@ const solicitar_agendamento: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-export const acoes: Record<string, Acao> = { listar_consultas, listar_horariosPericia, solicitar_agendamento };
+export const acoes = { listar_consultas, listar_horariosPericia, solicitar_agendamento } satisfies Partial<RegistroComSessao>;

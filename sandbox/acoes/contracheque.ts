@@ -4,9 +4,9 @@
 import { contrachequesDe, type Contracheque, type Rubrica } from '../dados/contracheque.ts';
 import type { Matricula, Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
-const listar_filtrosCCheque: Acao = (_entrada, { membro }) =>
+const listar_filtrosCCheque: Acao<'listar_filtrosCCheque'> = (_entrada, { membro }) =>
   ok({
     datas: membro.matriculas.map((m) => ({
       matricula: m.numero,
@@ -20,7 +20,7 @@ interface Escolhido {
 }
 
 /** The payslip the request names, or the refusal the member reads. */
-function escolhido(entrada: Entrada, membro: Membro): Escolhido | Resposta {
+function escolhido(entrada: Pedido<'listar_contraCheque' | 'emitir_contracheque'>, membro: Membro): Escolhido | Desfecho {
   const numero = campoTexto(entrada, 'matricula');
   const dtPgto = campoTexto(entrada, 'dtPgto');
   if (numero === '' || dtPgto === '') return recusa('Informe a matrícula e a data de pagamento.');
@@ -31,9 +31,9 @@ function escolhido(entrada: Entrada, membro: Membro): Escolhido | Resposta {
   return { matricula, contracheque };
 }
 
-const recusado = (pedido: Escolhido | Resposta): pedido is Resposta => 'error' in pedido;
+const recusado = (pedido: Escolhido | Desfecho): pedido is Desfecho => 'error' in pedido;
 
-const listar_contraCheque: Acao = (entrada, { membro }) => {
+const listar_contraCheque: Acao<'listar_contraCheque'> = (entrada, { membro }) => {
   const pedido = escolhido(entrada, membro);
   if (recusado(pedido)) return pedido;
   const { plano, beneficio, liquido, rubricas } = pedido.contracheque;
@@ -55,7 +55,7 @@ function linhaImpressa({ referencia, rubrica, provento, desconto }: Rubrica): [s
   return [descricao, valores.join('   ')];
 }
 
-const emitir_contracheque: Acao = (entrada, { membro, baseUrl }) => {
+const emitir_contracheque: Acao<'emitir_contracheque'> = (entrada, { membro, baseUrl }) => {
   const pedido = escolhido(entrada, membro);
   if (recusado(pedido)) return pedido;
   const { matricula, contracheque } = pedido;
@@ -76,4 +76,4 @@ const emitir_contracheque: Acao = (entrada, { membro, baseUrl }) => {
   return ok({ contracheque: [{ link: linkDocumento(baseUrl, id) }] });
 };
 
-export const acoes: Record<string, Acao> = { listar_filtrosCCheque, listar_contraCheque, emitir_contracheque };
+export const acoes = { listar_filtrosCCheque, listar_contraCheque, emitir_contracheque } satisfies Partial<RegistroComSessao>;

@@ -3,7 +3,7 @@
 // check digit, then the due-date factor and the amount), so that a banking app would accept them.
 
 import { BOLETOS } from '../dados/emissaoboleto.ts';
-import { campoTexto, ok, recusa, type Acao } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao } from './tipos.ts';
 
 /** The institute collects through one bank account; these make up the barcode's free field. */
 const CONTA_DO_INSTITUTO = { banco: '237', agencia: '3381', carteira: '09', conta: '0084217' } as const;
@@ -101,12 +101,12 @@ function boletosDe(cpf: string) {
   return BOLETOS[cpf] ?? [];
 }
 
-const listar_boleto: Acao = (_entrada, { membro }) =>
+const listar_boleto: Acao<'listar_boleto'> = (_entrada, { membro }) =>
   ok({
     boletos: boletosDe(membro.cpf).map(({ situacao, dtVencimento, valor, codBoleto }) => ({ situacao, dtVencimento, valor, codBoleto })),
   });
 
-const listar_LinhaDigitavelBoleto: Acao = (entrada, { membro }) => {
+const listar_LinhaDigitavelBoleto: Acao<'listar_LinhaDigitavelBoleto'> = (entrada, { membro }) => {
   const codigo = campoTexto(entrada, 'codBoleto');
   const boleto = boletosDe(membro.cpf).find((b) => b.codBoleto === codigo);
   if (!boleto) return recusa('Boleto não encontrado.');
@@ -115,4 +115,4 @@ const listar_LinhaDigitavelBoleto: Acao = (entrada, { membro }) => {
   return ok({ boleto: [{ linhaDigitavel: linhaDoInstituto(boleto.nossoNumero, boleto.dtVencimento, boleto.valor) }] });
 };
 
-export const acoes: Record<string, Acao> = { listar_boleto, listar_LinhaDigitavelBoleto };
+export const acoes = { listar_boleto, listar_LinhaDigitavelBoleto } satisfies Partial<RegistroComSessao>;

@@ -5,7 +5,7 @@ import { EMPRESTIMOS, type Emprestimo, type Parcela } from '../dados/emprestimo.
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { linhaDoInstituto } from './emissaoboleto.ts';
-import { campoTexto, ok, recusa, type Acao } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao } from './tipos.ts';
 
 let estado = new Map<string, Emprestimo[]>();
 
@@ -32,7 +32,7 @@ function paraResposta({ atividades, emAnalise: _emAnalise, ...campos }: Empresti
   };
 }
 
-const listar_emprestimos: Acao = (_entrada, { membro }) => ok({ emprestimos: emprestimosDe(membro).map(paraResposta) });
+const listar_emprestimos: Acao<'listar_emprestimos'> = (_entrada, { membro }) => ok({ emprestimos: emprestimosDe(membro).map(paraResposta) });
 
 // The bank's number of an instalment's boleto: contract, year, month and sequence, eleven digits.
 function nossoNumero(contrato: string, parcela: Parcela): string {
@@ -40,7 +40,7 @@ function nossoNumero(contrato: string, parcela: Parcela): string {
   return digitos.padStart(11, '0');
 }
 
-const listar_LinhaDigitavelBoletoEmprestimo: Acao = (entrada, { membro }) => {
+const listar_LinhaDigitavelBoletoEmprestimo: Acao<'listar_LinhaDigitavelBoletoEmprestimo'> = (entrada, { membro }) => {
   const contrato = campoTexto(entrada, 'seqContrato');
   const emprestimo = emprestimoDe(membro, contrato);
   if (!emprestimo) return recusa(NAO_ENCONTRADO);
@@ -85,7 +85,7 @@ function linhasDaFicha(membro: Membro, e: Emprestimo): Array<string | [string, s
 
 const SEM_FICHA = new Set(['Cancelado', 'Recusado']);
 
-const emitir_fichaFinanceiraEmprestimo: Acao = (entrada, { membro, baseUrl }) => {
+const emitir_fichaFinanceiraEmprestimo: Acao<'emitir_fichaFinanceiraEmprestimo'> = (entrada, { membro, baseUrl }) => {
   const emprestimo = emprestimoDe(membro, campoTexto(entrada, 'contrato'));
   if (!emprestimo) return recusa(NAO_ENCONTRADO);
   if (SEM_FICHA.has(emprestimo.situacao)) return recusa('Não há ficha financeira para um empréstimo cancelado ou recusado.');
@@ -96,7 +96,7 @@ const emitir_fichaFinanceiraEmprestimo: Acao = (entrada, { membro, baseUrl }) =>
   return ok({ fichaFinanceira: [{ link: linkDocumento(baseUrl, id) }] });
 };
 
-const cancelar_emprestimos: Acao = (entrada, { membro }) => {
+const cancelar_emprestimos: Acao<'cancelar_emprestimos'> = (entrada, { membro }) => {
   const emprestimo = emprestimoDe(membro, campoTexto(entrada, 'id'));
   if (!emprestimo) return recusa(NAO_ENCONTRADO);
   if (emprestimo.situacao !== 'Solicitado') return recusa(`Somente um empréstimo solicitado pode ser cancelado; este está ${emprestimo.situacao.toLowerCase()}.`);
@@ -105,9 +105,9 @@ const cancelar_emprestimos: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-export const acoes: Record<string, Acao> = {
+export const acoes = {
   listar_emprestimos,
   listar_LinhaDigitavelBoletoEmprestimo,
   emitir_fichaFinanceiraEmprestimo,
   cancelar_emprestimos,
-};
+} satisfies Partial<RegistroComSessao>;

@@ -3,7 +3,7 @@
 
 import { EVENTOS, type Evento } from '../dados/eventos.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada } from './tipos.ts';
 
 export interface Inscricao {
   cpf: string;
@@ -31,7 +31,7 @@ const eventosDe = (membro: Membro): readonly Evento[] => EVENTOS[membro.cpf] ?? 
 
 const registro = ({ codigo, descricaoEvento }: Evento) => ({ ...(codigo === undefined ? {} : { 'codigoEvento:': codigo }), descricaoEvento });
 
-const listar_eventos: Acao = (_entrada, { membro }) => ok({ eventos: eventosDe(membro).map(registro) });
+const listar_eventos: Acao<'listar_eventos'> = (_entrada, { membro }) => ok({ eventos: eventosDe(membro).map(registro) });
 
 /** The code as the app sends it back: the number the list carried, or its digits as text. */
 function codigoDe(entrada: Entrada): number | null {
@@ -52,7 +52,7 @@ function dataValida(texto: string): boolean {
   return data.getUTCFullYear() === ano && data.getUTCMonth() === mes - 1 && data.getUTCDate() === dia;
 }
 
-const cadastrar_usuariosEvento: Acao = (entrada, { membro }) => {
+const cadastrar_usuariosEvento: Acao<'cadastrar_usuariosEvento'> = (entrada, { membro }) => {
   const codEvento = codigoDe(entrada);
   if (codEvento === null) return recusa('Evento não informado. As inscrições deste evento ainda não estão abertas.');
   if (!eventosDe(membro).some((e) => e.codigo === codEvento)) return recusa('Evento não encontrado.');
@@ -71,4 +71,4 @@ const cadastrar_usuariosEvento: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-export const acoes: Record<string, Acao> = { listar_eventos, cadastrar_usuariosEvento };
+export const acoes = { listar_eventos, cadastrar_usuariosEvento } satisfies Partial<RegistroComSessao>;

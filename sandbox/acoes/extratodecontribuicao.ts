@@ -5,9 +5,9 @@ import { ALIQUOTA_ENTE, ALIQUOTA_SERVIDOR, contribuicoesDe, type Contribuicoes }
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { cpfFormatado, emReais, mesAno, mesesEntre, percentual } from '../formato.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
-const listar_filtrosExtratoContrib: Acao = (_entrada, { membro }) => {
+const listar_filtrosExtratoContrib: Acao<'listar_filtrosExtratoContrib'> = (_entrada, { membro }) => {
   const contribuicoes = contribuicoesDe(membro.cpf);
   // A member who never paid in gets nothing released; one whose periods are not released yet, an empty list.
   if (contribuicoes === undefined) return ok({ datasMov: [] });
@@ -33,7 +33,7 @@ function mesesDoPeriodo(contribuicoes: Contribuicoes, inicio: string, fim: strin
 }
 
 /** The months the request names, or the refusal the member reads. */
-function pedido(entrada: Entrada, membro: Membro): { inicio: string; fim: string; meses: Mes[] } | Resposta {
+function pedido(entrada: Pedido<'listar_extradodecontribuicoes' | 'emitir_extratocontribuicao'>, membro: Membro): { inicio: string; fim: string; meses: Mes[] } | Desfecho {
   const contribuicoes = contribuicoesDe(membro.cpf);
   if (!contribuicoes) return recusa('Não há extrato de contribuição liberado para este CPF.');
   const [inicio, fim] = [campoTexto(entrada, 'periodIni'), campoTexto(entrada, 'periodFim')];
@@ -42,9 +42,9 @@ function pedido(entrada: Entrada, membro: Membro): { inicio: string; fim: string
   return { inicio, fim, meses: mesesDoPeriodo(contribuicoes, inicio, fim) };
 }
 
-const recusado = (p: object): p is Resposta => 'error' in p;
+const recusado = (p: object): p is Desfecho => 'error' in p;
 
-const listar_extradodecontribuicoes: Acao = (entrada, { membro }) => {
+const listar_extradodecontribuicoes: Acao<'listar_extradodecontribuicoes'> = (entrada, { membro }) => {
   const p = pedido(entrada, membro);
   if (recusado(p)) return p;
   const saldos = p.meses.map(({ id, base, servidor, ente }) => ({
@@ -58,7 +58,7 @@ const listar_extradodecontribuicoes: Acao = (entrada, { membro }) => {
   return ok({ cabecalhoExtrato: [{ saldos }] });
 };
 
-const emitir_extratocontribuicao: Acao = (entrada, { membro, baseUrl }) => {
+const emitir_extratocontribuicao: Acao<'emitir_extratocontribuicao'> = (entrada, { membro, baseUrl }) => {
   const p = pedido(entrada, membro);
   if (recusado(p)) return p;
   const matricula = membro.matriculas.find((m) => m.situacao === 'Ativo') ?? membro.matriculas[0];
@@ -78,4 +78,4 @@ const emitir_extratocontribuicao: Acao = (entrada, { membro, baseUrl }) => {
   return ok({ informerendimentos: [{ link: linkDocumento(baseUrl, id) }] });
 };
 
-export const acoes: Record<string, Acao> = { listar_filtrosExtratoContrib, listar_extradodecontribuicoes, emitir_extratocontribuicao };
+export const acoes = { listar_filtrosExtratoContrib, listar_extradodecontribuicoes, emitir_extratocontribuicao } satisfies Partial<RegistroComSessao>;

@@ -6,9 +6,9 @@ import { PARTICIPANTE, PATROCINADOR, planoDe, valorDaCota, type Conta, type Plan
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { cpfFormatado, mesAno, mesesEntre, quotas, reais } from '../formato.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
-const listar_filtrosExtratoSaldo: Acao = (_entrada, { membro }) => {
+const listar_filtrosExtratoSaldo: Acao<'listar_filtrosExtratoSaldo'> = (_entrada, { membro }) => {
   const plano = planoDe(membro.cpf);
   // A member outside the plan gets no header at all.
   if (plano === undefined) return ok({ cabecalhoExtrato: [] });
@@ -64,15 +64,22 @@ interface Extrato {
 }
 
 /** The statement the request names, or the refusal the member reads. */
-function extratoPedido(entrada: Entrada, membro: Membro, campos: { inicio: string; fim: string; comOrgao: boolean }): Extrato | Resposta {
+/** The period as each request names it; the on-screen one also names the organ. */
+interface PeriodoPedido {
+  inicio: string;
+  fim: string;
+  codOrg?: string;
+}
+
+function extratoPedido(entrada: Pedido<'gerar_extratoSaldoTela' | 'emitir_extratosaldo'>, membro: Membro, periodo: PeriodoPedido): Extrato | Desfecho {
   const plano = planoDe(membro.cpf);
   if (plano === undefined) return recusa('Não há participação em plano de previdência complementar para este CPF.');
   const confere =
     campoTexto(entrada, 'codPlano') === plano.codPlano &&
     campoTexto(entrada, 'matriculaParticipante') === plano.matriculaParticipante &&
-    (!campos.comOrgao || campoTexto(entrada, 'codOrg') === plano.codOrg);
+    (periodo.codOrg === undefined || periodo.codOrg === plano.codOrg);
   if (!confere) return recusa('Plano ou matrícula do participante não conferem.');
-  const [inicio, fim] = [campoTexto(entrada, campos.inicio), campoTexto(entrada, campos.fim)];
+  const { inicio, fim } = periodo;
   const meses = mesesEntre(plano.primeiroMes, plano.ultimoMes);
   if (!meses.includes(inicio) || !meses.includes(fim)) return recusa('Mês de movimento não disponível para extrato.');
   // A start after the end is a period with no months in it.
@@ -80,7 +87,7 @@ function extratoPedido(entrada: Entrada, membro: Membro, campos: { inicio: strin
   return { plano, inicio, fim, contas };
 }
 
-const recusado = (p: object): p is Resposta => 'error' in p;
+const recusado = (p: object): p is Desfecho => 'error' in p;
 
 function totalDe(extrato: Extrato, responsavel?: string): Saldo {
   return extrato.contas.filter(({ conta }) => responsavel === undefined || conta.responsavel === responsavel).reduce((soma, { saldo }) => somar(soma, saldo), ZERO);
@@ -95,8 +102,12 @@ function figuras(saldo: Saldo, sufixo: string): Record<string, string> {
   };
 }
 
-const gerar_extratoSaldoTela: Acao = (entrada, { membro }) => {
-  const extrato = extratoPedido(entrada, membro, { inicio: 'idAnoMesInicio', fim: 'idAnoMesFim', comOrgao: true });
+const gerar_extratoSaldoTela: Acao<'gerar_extratoSaldoTela'> = (entrada, { membro }) => {
+  const extrato = extratoPedido(entrada, membro, {
+    inicio: campoTexto(entrada, 'idAnoMesInicio'),
+    fim: campoTexto(entrada, 'idAnoMesFim'),
+    codOrg: campoTexto(entrada, 'codOrg'),
+  });
   if (recusado(extrato)) return extrato;
   if (extrato.inicio > extrato.fim) return ok({ saldoFinal: [] });
   const { plano } = extrato;
@@ -157,8 +168,8 @@ function linhasDoExtrato(membro: Membro, extrato: Extrato): Array<string | [stri
 }
 
 // The document request names the period periodIni/periodFim and carries no codOrg.
-const emitir_extratosaldo: Acao = (entrada, { membro, baseUrl }) => {
-  const extrato = extratoPedido(entrada, membro, { inicio: 'periodIni', fim: 'periodFim', comOrgao: false });
+const emitir_extratosaldo: Acao<'emitir_extratosaldo'> = (entrada, { membro, baseUrl }) => {
+  const extrato = extratoPedido(entrada, membro, { inicio: campoTexto(entrada, 'periodIni'), fim: campoTexto(entrada, 'periodFim') });
   if (recusado(extrato)) return extrato;
   const titulo = `Extrato de saldo de ${mesAno(extrato.inicio)} a ${mesAno(extrato.fim)}`;
   const linhas = linhasDoExtrato(membro, extrato);
@@ -166,4 +177,4 @@ const emitir_extratosaldo: Acao = (entrada, { membro, baseUrl }) => {
   return ok({ extratosaldo: [{ link: linkDocumento(baseUrl, id) }] });
 };
 
-export const acoes: Record<string, Acao> = { listar_filtrosExtratoSaldo, gerar_extratoSaldoTela, emitir_extratosaldo };
+export const acoes = { listar_filtrosExtratoSaldo, gerar_extratoSaldoTela, emitir_extratosaldo } satisfies Partial<RegistroComSessao>;

@@ -5,9 +5,9 @@ import { fichaDe, type Ficha } from '../dados/fichafinanceira.ts';
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { cpfFormatado, emReais, idDoMes, mesAno, mesesEntre, percentual } from '../formato.ts';
-import { campoTexto, ok, recusa, type Acao } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao } from './tipos.ts';
 
-const listarMatriculaFFIndividual: Acao = (_entrada, { membro }) =>
+const listarMatriculaFFIndividual: Acao<'listarMatriculaFFIndividual'> = (_entrada, { membro }) =>
   // A member without registrations gets no entry at all.
   ok({ dados: membro.matriculas.length === 0 ? [] : [{ matriculas: membro.matriculas.map((m) => ({ matricula: m.numero })) }] });
 
@@ -45,7 +45,7 @@ function linhasDaFicha(membro: Membro, matricula: Membro['matriculas'][number], 
   return linhas;
 }
 
-const WsGerarfichafinanceiraindividual: Acao = (entrada, { membro, baseUrl }) => {
+const WsGerarfichafinanceiraindividual: Acao<'WsGerarfichafinanceiraindividual'> = (entrada, { membro, baseUrl }) => {
   const numero = campoTexto(entrada, 'matricula');
   const [ano, anoFim] = [campoTexto(entrada, 'ano'), campoTexto(entrada, 'anoFim')];
   const matricula = membro.matriculas.find((m) => m.numero === numero);
@@ -62,4 +62,4 @@ const WsGerarfichafinanceiraindividual: Acao = (entrada, { membro, baseUrl }) =>
   return ok({ linkRelatorio: linkDocumento(baseUrl, id) });
 };
 
-export const acoes: Record<string, Acao> = { listarMatriculaFFIndividual, WsGerarfichafinanceiraindividual };
+export const acoes = { listarMatriculaFFIndividual, WsGerarfichafinanceiraindividual } satisfies Partial<RegistroComSessao>;

@@ -22,29 +22,34 @@ import { acoes as protocolosdeservicos, reiniciarProtocolos } from './protocolos
 import { reiniciarMembros } from '../dados/membros.ts';
 import { reiniciarSimulacoes } from '../dados/simulacaodeaposentadoria.ts';
 import { membroDaSessao } from './sessao.ts';
-import { recusa, type Acao, type AcaoPublica, type Entrada, type Retorno } from './tipos.ts';
+import { recusa, type Contexto, type ContextoPublico, type Entrada, type RegistroComSessao, type RegistroPublico, type Retorno } from './tipos.ts';
 
 /** The request names an action the service does not have. */
 export class AcaoDesconhecida extends Error {
   override name = 'AcaoDesconhecida';
 }
 
+/** The records `registros` make up together. */
+type Juntos<R extends readonly object[]> = (R[number] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (x: infer I) => void ? I : never;
+
 // A name defined twice would silently shadow a screen's action, so it stops the sandbox at start.
 // Null-prototype records keep names like "toString" or "__proto__" from resolving to anything.
-function juntar<T>(...registros: Array<Record<string, T>>): Record<string, T> {
-  const todas: Record<string, T> = Object.create(null);
+function juntar<R extends readonly object[]>(...registros: R): Juntos<R> {
+  const todas: Record<string, unknown> = Object.create(null);
   for (const registro of registros) {
     for (const [nome, acao] of Object.entries(registro)) {
       if (Object.hasOwn(todas, nome)) throw new Error(`ação registrada duas vezes: ${nome}`);
       todas[nome] = acao;
     }
   }
-  return todas;
+  return todas as Juntos<R>;
 }
 
-const publicas = juntar<AcaoPublica>(acessoPublicas);
+const publicas: RegistroPublico = juntar(acessoPublicas);
 
-const comSessao = juntar<Acao<Retorno>>(
+// Typed as the whole registry: an action of the service that no module answers fails to compile,
+// and each module's record names only actions of the service.
+const comSessao: RegistroComSessao = juntar(
   acesso,
   contracheque,
   emissaoboleto,
@@ -86,11 +91,18 @@ export function nomesDasAcoes(): string[] {
   return [...Object.keys(publicas), ...Object.keys(comSessao)].sort();
 }
 
+type Executar<C> = (entrada: Entrada, ctx: C) => Retorno | Promise<Retorno>;
+
+/** The action of that name, looked up as the request names it: any text. */
+function acaoDe<C>(registro: object, nome: string): Executar<C> | undefined {
+  return Object.hasOwn(registro, nome) ? (registro as Record<string, Executar<C>>)[nome] : undefined;
+}
+
 /** Runs the payload's action; throws AcaoDesconhecida for a name no module registered. */
 export async function despachar(entrada: Entrada, baseUrl: string): Promise<Retorno> {
-  const publica = publicas[entrada.acao];
+  const publica = acaoDe<ContextoPublico>(publicas, entrada.acao);
   if (publica) return publica(entrada, { baseUrl });
-  const acao = comSessao[entrada.acao];
+  const acao = acaoDe<Contexto>(comSessao, entrada.acao);
   if (!acao) throw new AcaoDesconhecida(`Ação desconhecida: ${entrada.acao}`);
   const membro = membroDaSessao(entrada);
   if (!membro) return recusa(SESSAO_INVALIDA);

@@ -5,7 +5,7 @@
 
 import { REGISTROS, type RegistroCadastral } from '../dados/informacoescadastrais.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
 
 let estado = new Map<string, RegistroCadastral>();
 
@@ -19,7 +19,7 @@ export function registroDe(membro: Membro): RegistroCadastral | undefined {
   return estado.get(membro.cpf);
 }
 
-export function listarRegistro(membro: Membro): Resposta {
+export function listarRegistro(membro: Membro): Desfecho {
   const registro = registroDe(membro);
   return ok({ dadosPessoais: registro === undefined ? [] : [structuredClone(registro)] });
 }
@@ -52,7 +52,7 @@ function objetos(valor: unknown): Array<Record<string, unknown>> | null {
  * anything changes, so a refused update leaves the record as it was. Name and birth date are the
  * registry's own and are not changed here.
  */
-export function atualizarRegistro(entrada: Entrada, membro: Membro): Resposta {
+export function atualizarRegistro(entrada: Entrada, membro: Membro): Desfecho {
   const registro = registroDe(membro);
   if (registro === undefined) return recusa('Cadastro não encontrado.');
   if (campoTexto(entrada, 'nome') === '') return recusa('Informe o nome.');
@@ -109,7 +109,7 @@ export function atualizarRegistro(entrada: Entrada, membro: Membro): Resposta {
 const TIPOS_DE_TELEFONE = new Set(['R', 'C', 'F', 'E', 'A', 'D']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function gravarTelefone(entrada: Entrada, membro: Membro, registro: RegistroCadastral): Resposta {
+function gravarTelefone(entrada: Entrada, membro: Membro, registro: RegistroCadastral): Desfecho {
   // Phones change on the personal-data screen with the right to change the record, and on the
   // re-registration screen while re-registration is open.
   if (membro.permissoes.permAltCadastro !== 'S' && membro.permissoes.permHabilitaRecad !== 'S') return recusa('Alteração cadastral não permitida. Procure o instituto.');
@@ -127,9 +127,9 @@ function gravarTelefone(entrada: Entrada, membro: Membro, registro: RegistroCada
   return ok();
 }
 
-const listar_dadosCadastrais: Acao = (_entrada, { membro }) => listarRegistro(membro);
+const listar_dadosCadastrais: Acao<'listar_dadosCadastrais'> = (_entrada, { membro }) => listarRegistro(membro);
 
-const gravar_DadosCadastrais: Acao = (entrada, { membro }) => {
+const gravar_DadosCadastrais: Acao<'gravar_DadosCadastrais'> = (entrada, { membro }) => {
   const registro = registroDe(membro);
   if (registro === undefined) return recusa('Cadastro não encontrado.');
   const tipo = campoTexto(entrada, 'tipoAlteracao');
@@ -143,16 +143,16 @@ const gravar_DadosCadastrais: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-const atualizarDadosCadastrais: Acao = (entrada, { membro }) => {
+const atualizarDadosCadastrais: Acao<'atualizarDadosCadastrais'> = (entrada, { membro }) => {
   if (membro.permissoes.permAltCadastro !== 'S') return recusa('Alteração cadastral não permitida. Procure o instituto.');
   return atualizarRegistro(entrada, membro);
 };
 
-const bloqueia_notificacao: Acao = (entrada, { membro }) => {
+const bloqueia_notificacao: Acao<'bloqueia_notificacao'> = (entrada, { membro }) => {
   const valor = campoTexto(entrada, 'flagBloqueiaNot');
   if (valor !== 'S' && valor !== 'N') return recusa('Opção de notificação inválida.');
   membro.marcaBloqueio = valor;
   return ok();
 };
 
-export const acoes: Record<string, Acao> = { listar_dadosCadastrais, gravar_DadosCadastrais, atualizarDadosCadastrais, bloqueia_notificacao };
+export const acoes = { listar_dadosCadastrais, gravar_DadosCadastrais, atualizarDadosCadastrais, bloqueia_notificacao } satisfies Partial<RegistroComSessao>;

@@ -20,7 +20,7 @@ import {
   type Servico,
 } from '../dados/protocolosdeservicos.ts';
 import { buscarDocumento, esquecerDocumento, gerarPdf, linkDocumento, registrarDocumento, type TipoDeArquivo } from '../documentos.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
 
 interface Arquivo extends TipoDeArquivo {
   bytes: Buffer;
@@ -153,7 +153,7 @@ function linkDoModelo(cpf: string, baseUrl: string, servico: Servico, indice: nu
   return linkDocumento(baseUrl, id);
 }
 
-const listar_dadosAberturaProtocolo: Acao = (_entrada, { membro, baseUrl }) => {
+const listar_dadosAberturaProtocolo: Acao<'listar_dadosAberturaProtocolo'> = (_entrada, { membro, baseUrl }) => {
   const matriculas = membro.matriculas.flatMap((m) => {
     const codOrg = codOrgDe(m.orgao);
     return codOrg === undefined ? [] : [{ matricula: m.numero, codOrg }];
@@ -188,7 +188,7 @@ interface Anexo {
 }
 
 /** The request's documents, checked against the service's required ones, or the refusal. */
-function anexosDoPedido(entrada: Entrada, servico: Servico): Anexo[] | Resposta {
+function anexosDoPedido(entrada: Entrada, servico: Servico): Anexo[] | Desfecho {
   const lista = entrada.docsObrigatorios;
   if (!Array.isArray(lista)) return recusa('A lista de documentos (docsObrigatorios) não foi enviada.');
   const anexos: Anexo[] = [];
@@ -217,7 +217,7 @@ function novaChave(): string {
 
 // The e-mail and the destination body are tested for emptiness only, as the app tests them: a
 // text of blanks is a text.
-const Gravar_SolicitacaoDocumentoAnexo: Acao = (entrada, { membro }) => {
+const Gravar_SolicitacaoDocumentoAnexo: Acao<'Gravar_SolicitacaoDocumentoAnexo'> = (entrada, { membro }) => {
   const especificacao = comCodigo(ESPECIFICACOES, 'codEspecificacao', campoTexto(entrada, 'especificacao'));
   const organizacao = comCodigo(ORGANIZACOES, 'codOrg', campoTexto(entrada, 'organizacao'));
   const servico = comCodigo(SERVICOS, 'codServico', campoTexto(entrada, 'tiposervico'));
@@ -276,14 +276,14 @@ function paraResposta(p: ProtocoloGuardado): Protocolo {
   };
 }
 
-const listar_dadosConsultaProtocolo: Acao = (_entrada, { membro }) => ok({ listaProcessos: protocolosDe(membro).map(paraResposta) });
+const listar_dadosConsultaProtocolo: Acao<'listar_dadosConsultaProtocolo'> = (_entrada, { membro }) => ok({ listaProcessos: protocolosDe(membro).map(paraResposta) });
 
 interface Achado {
   protocolo: ProtocoloGuardado;
   documento: Documento;
 }
 
-function documentoDe(membro: Membro, entrada: Entrada): Achado | Resposta {
+function documentoDe(membro: Membro, entrada: Entrada): Achado | Desfecho {
   const chave = campoTexto(entrada, 'chaveDocProtocolo');
   for (const protocolo of protocolosDe(membro)) {
     const documento = protocolo.documentosProcesso.find((d) => d.chaveDocProtocolo === chave);
@@ -292,10 +292,10 @@ function documentoDe(membro: Membro, entrada: Entrada): Achado | Resposta {
   return recusa('Documento não encontrado nos seus protocolos.');
 }
 
-const achou = (resultado: Achado | Resposta): resultado is Achado => 'documento' in resultado;
+const achou = (resultado: Achado | Desfecho): resultado is Achado => 'documento' in resultado;
 const entregue = (d: Documento): boolean => d.mrcEntregue !== 'NÃO';
 
-const Gravar_DocumentoAnexo: Acao = (entrada, { membro }) => {
+const Gravar_DocumentoAnexo: Acao<'Gravar_DocumentoAnexo'> = (entrada, { membro }) => {
   const achado = documentoDe(membro, entrada);
   if (!achou(achado)) return achado;
   const { documento } = achado;
@@ -308,7 +308,7 @@ const Gravar_DocumentoAnexo: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-const excluirDocumentoProtocolo: Acao = (entrada, { membro }) => {
+const excluirDocumentoProtocolo: Acao<'excluirDocumentoProtocolo'> = (entrada, { membro }) => {
   const achado = documentoDe(membro, entrada);
   if (!achou(achado)) return achado;
   const { documento } = achado;
@@ -320,7 +320,7 @@ const excluirDocumentoProtocolo: Acao = (entrada, { membro }) => {
   return ok();
 };
 
-const downloadDocumentoProtocolo: Acao = (entrada, { membro, baseUrl }) => {
+const downloadDocumentoProtocolo: Acao<'downloadDocumentoProtocolo'> = (entrada, { membro, baseUrl }) => {
   const achado = documentoDe(membro, entrada);
   if (!achou(achado)) return achado;
   const { protocolo, documento } = achado;
@@ -337,11 +337,11 @@ const downloadDocumentoProtocolo: Acao = (entrada, { membro, baseUrl }) => {
   return ok({ documento: [{ link: linkDocumento(baseUrl, id, arquivo?.extensao) }] });
 };
 
-export const acoes: Record<string, Acao> = {
+export const acoes = {
   listar_dadosAberturaProtocolo,
   Gravar_SolicitacaoDocumentoAnexo,
   listar_dadosConsultaProtocolo,
   Gravar_DocumentoAnexo,
   excluirDocumentoProtocolo,
   downloadDocumentoProtocolo,
-};
+} satisfies Partial<RegistroComSessao>;

@@ -3,13 +3,13 @@
 // taken without the right to change the record that personal data asks for.
 
 import { atualizarRegistro, listarRegistro } from './informacoescadastrais.ts';
-import { recusa, type Acao } from './tipos.ts';
+import { recusa, type Acao, type RegistroComSessao } from './tipos.ts';
 
 const FECHADO = 'O recadastramento não está aberto para você. Procure o instituto.';
 
-const listar_dadosCadastraisRecad: Acao = (_entrada, { membro }) => listarRegistro(membro);
+const listar_dadosCadastraisRecad: Acao<'listar_dadosCadastraisRecad'> = (_entrada, { membro }) => listarRegistro(membro);
 
-const atualizarDadosCadastraisRecad: Acao = (entrada, { membro }) =>
+const atualizarDadosCadastraisRecad: Acao<'atualizarDadosCadastraisRecad'> = (entrada, { membro }) =>
   membro.permissoes.permHabilitaRecad === 'S' ? atualizarRegistro(entrada, membro) : recusa(FECHADO);
 
-export const acoes: Record<string, Acao> = { listar_dadosCadastraisRecad, atualizarDadosCadastraisRecad };
+export const acoes = { listar_dadosCadastraisRecad, atualizarDadosCadastraisRecad } satisfies Partial<RegistroComSessao>;

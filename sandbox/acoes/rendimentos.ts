@@ -4,15 +4,14 @@ import { FONTE_PAGADORA, informeDe, type Informe } from '../dados/rendimentos.ts
 import type { Membro } from '../dados/membros.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
 import { cpfFormatado, emReais } from '../formato.ts';
-import { campoTexto, ok, recusa, type Acao, type Entrada, type Resposta } from './tipos.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido } from './tipos.ts';
 
 // The institute hands out one kind of report here: the yearly statement for the tax return.
 const TIPO_ANUAL = '1';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The report the request names, or the refusal the member reads. */
-function pedido(entrada: Entrada, membro: Membro, campoAno: string): { ano: string; informe: Informe } | Resposta {
-  const ano = campoTexto(entrada, campoAno);
+function pedido(entrada: Pedido<'emitir_informerendimentos' | 'rendimento_enviar_por_email'>, membro: Membro, ano: string): { ano: string; informe: Informe } | Desfecho {
   if (campoTexto(entrada, 'tipo') !== TIPO_ANUAL) return recusa('Tipo de informe não disponível.');
   if (!/^\d{4}$/.test(ano)) return recusa('Informe o ano-calendário.');
   const informe = informeDe(membro.cpf, ano);
@@ -20,7 +19,7 @@ function pedido(entrada: Entrada, membro: Membro, campoAno: string): { ano: stri
   return { ano, informe };
 }
 
-const recusado = (p: object): p is Resposta => 'error' in p;
+const recusado = (p: object): p is Desfecho => 'error' in p;
 
 function linhasDoInforme(membro: Membro, ano: string, informe: Informe): Array<string | [string, string]> {
   return [
@@ -49,8 +48,8 @@ function linhasDoInforme(membro: Membro, ano: string, informe: Informe): Array<s
   ];
 }
 
-const emitir_informerendimentos: Acao = (entrada, { membro, baseUrl }) => {
-  const p = pedido(entrada, membro, 'anoCalendario');
+const emitir_informerendimentos: Acao<'emitir_informerendimentos'> = (entrada, { membro, baseUrl }) => {
+  const p = pedido(entrada, membro, campoTexto(entrada, 'anoCalendario'));
   if (recusado(p)) return p;
   const titulo = `Comprovante de rendimentos ${p.ano}`;
   const linhas = linhasDoInforme(membro, p.ano, p.informe);
@@ -59,12 +58,12 @@ const emitir_informerendimentos: Acao = (entrada, { membro, baseUrl }) => {
 };
 
 // Nothing is really sent: the sandbox only checks what a mail server would refuse.
-const rendimento_enviar_por_email: Acao = (entrada, { membro }) => {
-  const p = pedido(entrada, membro, 'ano');
+const rendimento_enviar_por_email: Acao<'rendimento_enviar_por_email'> = (entrada, { membro }) => {
+  const p = pedido(entrada, membro, campoTexto(entrada, 'ano'));
   if (recusado(p)) return p;
   const email = campoTexto(entrada, 'email');
   if (!EMAIL.test(email)) return recusa('Informe um e-mail válido para receber o informe.');
   return ok();
 };
 
-export const acoes: Record<string, Acao> = { emitir_informerendimentos, rendimento_enviar_por_email };
+export const acoes = { emitir_informerendimentos, rendimento_enviar_por_email } satisfies Partial<RegistroComSessao>;

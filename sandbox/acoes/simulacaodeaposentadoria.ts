@@ -4,16 +4,16 @@
 
 import { NATUREZAS, REGIMES, simulacaoDe, VINCULOS, type CargoIncluido, type DadosDaSimulacao, type RegistroDaSimulacao } from '../dados/simulacaodeaposentadoria.ts';
 import { gerarPdf, linkDocumento, registrarDocumento } from '../documentos.ts';
-import { ok, recusa, type Acao, type Entrada, type Retorno } from './tipos.ts';
+import { ok, recusa, type Acao, type RegistroComSessao, type CampoDoPedido, type Pedido } from './tipos.ts';
 
-const listarDadosSimulacao: Acao = (_entrada, { membro }) => {
+const listarDadosSimulacao: Acao<'listarDadosSimulacao'> = (_entrada, { membro }) => {
   const dados = simulacaoDe(membro.cpf);
   return ok({ dados: dados === undefined ? [] : [structuredClone(dados)] });
 };
 
 /** The four identifiers of a row, as the app sends them: JSON numbers. */
-function numeros(entrada: Entrada): Record<'matricula' | 'pessoa' | 'plano' | 'codOrg', number> | null {
-  const campos = ['matricula', 'pessoa', 'plano', 'codOrg'] as const;
+function numeros(entrada: Pedido<'simulacaoBnf'>): Record<'matricula' | 'pessoa' | 'plano' | 'codOrg', number> | null {
+  const campos = ['matricula', 'pessoa', 'plano', 'codOrg'] as const satisfies ReadonlyArray<CampoDoPedido<'simulacaoBnf'>>;
   const valores = campos.map((c) => entrada[c]);
   if (!valores.every((v): v is number => typeof v === 'number' && Number.isInteger(v))) return null;
   return Object.fromEntries(campos.map((c, i) => [c, valores[i]])) as Record<(typeof campos)[number], number>;
@@ -46,7 +46,7 @@ function previa(dados: DadosDaSimulacao, registro: RegistroDaSimulacao): Promise
   ]);
 }
 
-const simulacaoBnf: Acao = (entrada, { membro, baseUrl }) => {
+const simulacaoBnf: Acao<'simulacaoBnf'> = (entrada, { membro, baseUrl }) => {
   const pedido = numeros(entrada);
   if (pedido === null) return recusa('Matrícula, pessoa, plano e órgão devem ser números.');
   const dados = simulacaoDe(membro.cpf);
@@ -59,7 +59,7 @@ const simulacaoBnf: Acao = (entrada, { membro, baseUrl }) => {
 };
 
 // This action answers with a list in place of a reply object; a refusal is still an object.
-const listarInclusaoCargos: Acao<Retorno> = (_entrada, { membro }) => {
+const listarInclusaoCargos: Acao<'listarInclusaoCargos'> = (_entrada, { membro }) => {
   const dados = simulacaoDe(membro.cpf);
   if (dados === undefined || dados.matriculas.length === 0) return recusa('Não há matrícula para averbar um cargo. Procure o instituto.');
   return [
@@ -91,7 +91,7 @@ function cargoDe(valor: unknown): CargoIncluido | null {
   return Object.fromEntries(CAMPOS_DO_CARGO.map((c) => [c, registro[c]])) as unknown as CargoIncluido;
 }
 
-const gravarInclusaoCargos: Acao = (entrada, { membro }) => {
+const gravarInclusaoCargos: Acao<'gravarInclusaoCargos'> = (entrada, { membro }) => {
   const cargo = cargoDe(entrada.cargo);
   if (cargo === null) return recusa('Informe todos os dados do cargo.');
   const regime = REGIMES.find((r) => r.codRegime === cargo.codRegime);
@@ -116,4 +116,4 @@ const gravarInclusaoCargos: Acao = (entrada, { membro }) => {
   return { error: 'false', error_msg: '' };
 };
 
-export const acoes: Record<string, Acao<Retorno>> = { listarDadosSimulacao, simulacaoBnf, listarInclusaoCargos, gravarInclusaoCargos };
+export const acoes = { listarDadosSimulacao, simulacaoBnf, listarInclusaoCargos, gravarInclusaoCargos } satisfies Partial<RegistroComSessao>;

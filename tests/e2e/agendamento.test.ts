@@ -26,7 +26,7 @@ async function abrirDia(page: Page, dataAgenda: string): Promise<void> {
 }
 
 /** Holds every request of the action until the test answers it. */
-async function segurar(page: Page, acao: string): Promise<Array<{ route: Route; payload: Payload }>> {
+async function segurar(page: Page, acao: Payload['acao']): Promise<Array<{ route: Route; payload: Payload }>> {
   const pedidos: Array<{ route: Route; payload: Payload }> = [];
   await interceptar(page, acao, async (route, payload) => {
     pedidos.push({ route, payload });
@@ -298,7 +298,7 @@ test.describe('examination scheduling', () => {
   });
 
   test.describe('a load that cannot reach the service ends on the no-connection panel', () => {
-    for (const acao of ['listar_consultas', 'listar_horariosPericia']) {
+    for (const acao of ['listar_consultas', 'listar_horariosPericia'] as const) {
       test(acao, async ({ page }) => {
         await interceptar(page, acao, falhaSoap);
         await entrar(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simulacaoDe } from '../../sandbox/dados/simulacaodeaposentadoria.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const REGISTROS = simulacaoDe(membros.completo.cpf)!.matriculas;
@@ -191,7 +191,7 @@ test.describe('retirement simulation', () => {
 
   test.describe('failures', () => {
     type Depois = 'painel' | 'lista' | 'formulario';
-    const casos: Array<[string, string, Parameters<typeof interceptar>[2], string, 'lista' | 'formulario' | 'salvar', Depois]> = [
+    const casos: Array<[string, Payload['acao'], Parameters<typeof interceptar>[2], string, 'lista' | 'formulario' | 'salvar', Depois]> = [
       ['the data refused', 'listarDadosSimulacao', responder({ error: 1, error_msg: 'Simulação indisponível.' }), 'Simulação indisponível.', 'lista', 'painel'],
       ['the data answered with a SOAP fault', 'listarDadosSimulacao', falhaSoap, 'Ops...Ocorreu error no servidor', 'lista', 'painel'],
       ['the simulation refused', 'simulacaoBnf', responder({ error: 1, error_msg: 'Plano sem regra de cálculo.' }), 'Plano sem regra de cálculo.', 'lista', 'lista'],

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { linhasDoExtrato, type LinhaDoExtrato } from '../../src/scripts/app/extratodesaldo_linhas.ts';
+import { linhasDoExtrato, type Extrato, type LinhaDoExtrato } from '../../src/scripts/app/extratodesaldo_linhas.ts';
+import type { EntradaDe, FigurasDoSaldo } from '../../src/scripts/contrato/acoes.ts';
 
-type Registro = Record<string, unknown>;
+type Conta = EntradaDe<Extrato, 'saldo'>;
 
-const conta = (responsavel: string | undefined, nome: string): Registro => ({
+const conta = (responsavel: string | undefined, nome: string): Conta => ({
   ...(responsavel === undefined ? {} : { responsavel }),
   descPerfil: 'MODERADO',
   descConta: nome,
@@ -14,17 +15,19 @@ const conta = (responsavel: string | undefined, nome: string): Registro => ({
   sldAtuCota: `${nome}-uc`,
 });
 
-const figuras = (prefixo: string, sufixo: string): Registro => ({
-  [`sldAntMoeda${sufixo}`]: `${prefixo}-am`,
-  [`sldAntCota${sufixo}`]: `${prefixo}-ac`,
-  [`sldAutMoeda${sufixo}`]: `${prefixo}-um`,
-  [`sldAtuCota${sufixo}`]: `${prefixo}-uc`,
-});
+// Computed names read as any text to the compiler: these are the four the suffix makes.
+const figuras = <S extends '' | 'Seg' | 'Patr'>(prefixo: string, sufixo: S): FigurasDoSaldo<S> =>
+  ({
+    [`sldAntMoeda${sufixo}`]: `${prefixo}-am`,
+    [`sldAntCota${sufixo}`]: `${prefixo}-ac`,
+    [`sldAutMoeda${sufixo}`]: `${prefixo}-um`,
+    [`sldAtuCota${sufixo}`]: `${prefixo}-uc`,
+  }) as FigurasDoSaldo<S>;
 
-const TOTAIS = [{ ...figuras('tot', ''), sldTotSeg: [figuras('seg', 'Seg')], sldTotPatr: [figuras('patr', 'Patr')] }];
+const TOTAIS: Extrato['saldoTotal'] = [{ ...figuras('tot', ''), sldTotSeg: [figuras('seg', 'Seg')], sldTotPatr: [figuras('patr', 'Patr')] }];
 
 /** A statement's first entry; `saldoTotal` null leaves the field out. */
-const extrato = (saldo: Registro[], saldoTotal: unknown = TOTAIS): Registro => (saldoTotal === null ? { saldo } : { saldo, saldoTotal });
+const extrato = (saldo: Conta[], saldoTotal: Extrato['saldoTotal'] | null = TOTAIS): Extrato => (saldoTotal === null ? { saldo } : { saldo, saldoTotal });
 
 /** Each row as one short line: its kind and its cells ("text*span", "!" for bold). */
 function emTexto(linhas: LinhaDoExtrato[]): string[] {

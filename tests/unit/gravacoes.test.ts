@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AcaoDeObjeto } from '../../src/scripts/contrato/acoes.ts';
+import type { OpcoesDoPedido } from '../../src/scripts/custom/servico.ts';
 
 const post = vi.fn();
 const guardado = new Map<string, string>();
@@ -92,7 +94,7 @@ describe('a write on its way', () => {
     expect(voltarDaTela).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, AcaoDeObjeto, OpcoesDoPedido<AcaoDeObjeto>]>([
     ['a read', 'listar_dadosConsultaProtocolo', {}],
     ['a write the caller says is none', 'Gravar_DocumentoAnexo', { gravacao: false }],
   ])('leaves the back key alone for %s', async (_caso, acao, opcoes) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { acoes as acoesBoleto, codigoDeBarras, fatorDeVencimento, linhaDigitavel, valorEmCentavos } from '../../sandbox/acoes/emissaoboleto.ts';
 import { acoes as acoesEmprestimo } from '../../sandbox/acoes/emprestimo.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoDoRegistro, type Entrada, type RespostaDe } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro } from '../../sandbox/dados/membros.ts';
 
 const LINHA_IMPRESSA = /^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/;
@@ -60,11 +60,11 @@ describe('line requests of the sandbox', () => {
   const maria = buscarMembro('52998224725')!;
   const jose = buscarMembro('31840672030')!;
   const contexto = { baseUrl: 'http://127.0.0.1' };
+  const acoes = { ...acoesBoleto, ...acoesEmprestimo };
 
-  async function pedir(acao: string, campos: Record<string, string>, membro = maria): Promise<Resposta> {
+  async function pedir<A extends keyof typeof acoes>(acao: A, campos: Record<string, string>, membro = maria): Promise<RespostaDe<A>> {
     const entrada: Entrada = { acao, ...campos };
-    const executar = acoesBoleto[acao] ?? acoesEmprestimo[acao];
-    return executar!(entrada, { ...contexto, membro });
+    return acaoDoRegistro(acoes, acao)(entrada, { ...contexto, membro });
   }
 
   it.each([
@@ -74,7 +74,7 @@ describe('line requests of the sandbox', () => {
     const acao = 'codBoleto' in campos ? 'listar_LinhaDigitavelBoleto' : 'listar_LinhaDigitavelBoletoEmprestimo';
     const resposta = await pedir(acao, campos, membro);
     expect(resposta.error).toBe(0);
-    const [entrada] = resposta.boleto as Array<{ linhaDigitavel: string }>;
+    const [entrada] = resposta.boleto!;
     expect(entrada!.linhaDigitavel).toMatch(LINHA_IMPRESSA);
     expect(entrada!.linhaDigitavel).toMatch(fim);
   });

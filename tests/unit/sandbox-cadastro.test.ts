@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { acoes as acoesCadastro, dataDoRegistro, reiniciarCadastros } from '../../sandbox/acoes/informacoescadastrais.ts';
 import { acoes as acoesRecad } from '../../sandbox/acoes/recadastramento.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro, reiniciarMembros, type Membro } from '../../sandbox/dados/membros.ts';
 
 const maria = (): Membro => buscarMembro('52998224725')!;
@@ -15,7 +15,7 @@ afterEach(() => {
 
 async function pedir(acao: string, campos: Record<string, unknown>, membro: Membro): Promise<Resposta> {
   const entrada: Entrada = { acao, ...campos };
-  const executar = acoesCadastro[acao] ?? acoesRecad[acao];
+  const executar = acaoPorNome(acao, acoesCadastro, acoesRecad);
   return executar!(entrada, { baseUrl: 'http://127.0.0.1', membro });
 }
 

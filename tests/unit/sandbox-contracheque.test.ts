@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acoes } from '../../sandbox/acoes/contracheque.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoDoRegistro, type Entrada, type RespostaDe } from '../../sandbox/acoes/tipos.ts';
 import { centavos, CONTRACHEQUES, liquidoDe, type Rubrica } from '../../sandbox/dados/contracheque.ts';
 import { buscarMembro, MEMBROS, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
@@ -8,9 +8,9 @@ import { buscarDocumento } from '../../sandbox/documentos.ts';
 const BASE = 'http://127.0.0.1:9';
 const [completa, gestor, poucas] = MEMBROS as [Membro, Membro, Membro];
 
-async function chamar(acao: string, membro: Membro, campos: Record<string, unknown> = {}): Promise<Resposta> {
+async function chamar<A extends keyof typeof acoes>(acao: A, membro: Membro, campos: Record<string, unknown> = {}): Promise<RespostaDe<A>> {
   const entrada: Entrada = { acao, cpf: membro.cpf, ...campos };
-  return acoes[acao]!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
+  return acaoDoRegistro(acoes, acao)(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
 }
 
 const linha = (provento: string, desconto: string): Rubrica => ({ referencia: '', rubrica: 'LINHA', provento, desconto });
@@ -66,7 +66,7 @@ describe('payslip actions', () => {
     expect(await chamar('listar_contraCheque', completa, { matricula: '310054-9', dtPgto: vazio })).toMatchObject({ error: 0, rubricas: [] });
   });
 
-  describe.each(['listar_contraCheque', 'emitir_contracheque'])('%s refuses what the member cannot ask for', (acao) => {
+  describe.each(['listar_contraCheque', 'emitir_contracheque'] as const)('%s refuses what the member cannot ask for', (acao) => {
     it.each([
       ['another member’s registration', gestor.matriculas[0]!.numero, '05/12/2026', /Matrícula .* não encontrada/],
       ['a registration that does not exist', '999999-9', '05/12/2026', /Matrícula 999999-9 não encontrada/],
@@ -84,8 +84,8 @@ describe('payslip actions', () => {
   it('links the payslip document, generated as a PDF with the member’s data', async () => {
     const resposta = await chamar('emitir_contracheque', completa, { matricula: '104233-1', dtPgto: '05/12/2026' });
     expect(resposta.error).toBe(0);
-    const [documento] = resposta.contracheque as Array<{ link: string }>;
-    const id = new RegExp(`^${BASE}/sandbox/documentos/([0-9a-f]{32})\\.pdf$`).exec(documento!.link)?.[1];
+    const [documento] = resposta.contracheque!;
+    const id = new RegExp(`^${BASE}/sandbox/documentos/([0-9a-f]{32})\\.pdf$`).exec(String(documento!.link))?.[1];
     expect(id).toBeDefined();
     const registrado = buscarDocumento(id!)!;
     expect(registrado.titulo).toBe('Contracheque de 05/12/2026');

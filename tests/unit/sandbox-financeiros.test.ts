@@ -3,7 +3,7 @@ import { acoes as contribuicao } from '../../sandbox/acoes/extratodecontribuicao
 import { acoes as saldo } from '../../sandbox/acoes/extratodesaldo.ts';
 import { acoes as ficha } from '../../sandbox/acoes/fichafinanceira.ts';
 import { acoes as rendimentos } from '../../sandbox/acoes/rendimentos.ts';
-import type { Acao, Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoDoRegistro, type Entrada, type RespostaDe } from '../../sandbox/acoes/tipos.ts';
 import { PLANOS } from '../../sandbox/dados/extratodesaldo.ts';
 import { buscarMembro, MEMBROS, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
@@ -11,17 +11,20 @@ import { mesesEntre, quotas, reais } from '../../sandbox/formato.ts';
 
 const BASE = 'http://127.0.0.1:9';
 const [completa, gestor, poucas, eComercial] = MEMBROS as [Membro, Membro, Membro, Membro];
-const todas: Record<string, Acao> = { ...rendimentos, ...ficha, ...saldo, ...contribuicao };
+const todas = { ...rendimentos, ...ficha, ...saldo, ...contribuicao };
 
-async function chamar(acao: string, membro: Membro, campos: Record<string, unknown> = {}): Promise<Resposta> {
+async function chamar<A extends keyof typeof todas>(acao: A, membro: Membro, campos: Record<string, unknown> = {}): Promise<RespostaDe<A>> {
   const entrada: Entrada = { acao, cpf: membro.cpf, ...campos };
-  return todas[acao]!(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
+  return acaoDoRegistro(todas, acao)(entrada, { membro: buscarMembro(membro.cpf)!, baseUrl: BASE });
 }
 
 type Registro = Record<string, string>;
 
 /** "1.234,56" as 123456; quotas "1,000001" as 1000001. */
 const inteiro = (texto: string): number => Number(texto.replace(/\./g, '').replace(',', ''));
+
+/** The link of a document list's first entry. */
+const linkDe = (lista: ReadonlyArray<{ readonly link?: unknown }> | undefined): string => String(lista![0]!.link);
 
 async function pdfDo(link: string): Promise<{ titulo: string; inicio: string }> {
   const id = new RegExp(`^${BASE}/sandbox/documentos/([0-9a-f]{32})\\.pdf$`).exec(link)?.[1];
@@ -49,7 +52,7 @@ describe('the figures the statements are written with', () => {
 });
 
 describe('balance statement', () => {
-  const cabecalho = async (membro: Membro) => ((await chamar('listar_filtrosExtratoSaldo', membro)).cabecalhoExtrato as Array<Record<string, unknown>>)[0];
+  const cabecalho = async (membro: Membro) => (await chamar('listar_filtrosExtratoSaldo', membro)).cabecalhoExtrato![0];
 
   async function extrato(membro: Membro, inicio: string, fim: string) {
     const c = (await cabecalho(membro))!;
@@ -59,7 +62,7 @@ describe('balance statement', () => {
   it('offers the plan months in order, and no header to a member outside the plan', async () => {
     const c = (await cabecalho(completa))!;
     expect(c).toMatchObject({ codPlano: '3', codOrg: '12', matriculaParticipante: '208871-4' });
-    const meses = c.dataSaldo as Array<{ idAnoMesMovimento: string; anomesMovimento: string }>;
+    const meses = c.dataSaldo!;
     expect(meses[0]).toEqual({ idAnoMesMovimento: '202501', anomesMovimento: '01/2025' });
     expect(meses.at(-1)).toEqual({ idAnoMesMovimento: '202611', anomesMovimento: '11/2026' });
     expect(await chamar('listar_filtrosExtratoSaldo', poucas)).toMatchObject({ error: 0, cabecalhoExtrato: [] });
@@ -74,14 +77,15 @@ describe('balance statement', () => {
     const membro = MEMBROS.find((m) => m.cpf === cpf)!;
     const resposta = await extrato(membro, inicio, fim);
     expect(resposta.error).toBe(0);
-    const [primeiro] = resposta.saldoFinal as Array<{ saldo: Registro[]; saldoTotal: Array<Record<string, unknown>> }>;
-    const linhas = primeiro!.saldo;
+    const [primeiro] = resposta.saldoFinal!;
+    // Summed by name below, the rows and figures read as records of texts.
+    const linhas = primeiro!.saldo as Registro[];
     expect(linhas.length).toBeGreaterThan(0);
     for (const l of linhas) expect(inteiro(l.sldAtuCota!)).toBe(inteiro(l.sldAntCota!) + inteiro(l.movPeriodoCota!));
     const soma = (grupo: string | undefined, campo: string) => linhas.filter((l) => grupo === undefined || l.responsavel === grupo).reduce((s, l) => s + inteiro(l[campo]!), 0);
-    const total = primeiro!.saldoTotal[0]!;
-    const [seg] = total.sldTotSeg as Registro[];
-    const [patr] = total.sldTotPatr as Registro[];
+    const total = primeiro!.saldoTotal![0]!;
+    const [seg] = total.sldTotSeg! as Registro[];
+    const [patr] = total.sldTotPatr! as Registro[];
     for (const [figuras, grupo, sufixo] of [[seg!, 'PARTICIPANTE', 'Seg'], [patr!, 'PATROCINADOR', 'Patr'], [total as Registro, undefined, '']] as const) {
       expect(inteiro(figuras[`sldAntMoeda${sufixo}`]!)).toBe(soma(grupo, 'sldAntMoeda'));
       expect(inteiro(figuras[`sldAutMoeda${sufixo}`]!)).toBe(soma(grupo, 'SldAtuMoeda'));
@@ -90,12 +94,12 @@ describe('balance statement', () => {
   });
 
   it('lists a first run without group, then three groups, for the member who brought money from another plan', async () => {
-    const [primeiro] = (await extrato(eComercial, '202601', '202611')).saldoFinal as Array<{ saldo: Registro[] }>;
-    expect(primeiro!.saldo.map((l) => l.responsavel)).toEqual(['', 'PARTICIPANTE', 'PATROCINADOR', 'APORTES EXTRAORDINÁRIOS']);
+    const [primeiro] = (await extrato(eComercial, '202601', '202611')).saldoFinal!;
+    expect(primeiro!.saldo!.map((l) => l.responsavel)).toEqual(['', 'PARTICIPANTE', 'PATROCINADOR', 'APORTES EXTRAORDINÁRIOS']);
   });
 
   it('answers a period before the member joined with no account rows, and a start after the end with no statement', async () => {
-    const [antes] = (await extrato(completa, '202501', '202502')).saldoFinal as Array<{ saldo: unknown[]; Patricinadora: string }>;
+    const [antes] = (await extrato(completa, '202501', '202502')).saldoFinal!;
     expect(antes).toMatchObject({ Patricinadora: 'SECRETARIA DE ESTADO DA SAÚDE', saldo: [] });
     expect(await extrato(completa, '202610', '202503')).toMatchObject({ error: 0, saldoFinal: [] });
   });
@@ -115,24 +119,23 @@ describe('balance statement', () => {
 
   it('makes the document from its own field names, without the organisation', async () => {
     const resposta = await chamar('emitir_extratosaldo', completa, { periodIni: '202503', periodFim: '202611', codPlano: '3', matriculaParticipante: '208871-4' });
-    const [documento] = resposta.extratosaldo as Array<{ link: string }>;
-    expect(await pdfDo(documento!.link)).toEqual({ titulo: 'Extrato de saldo de 03/2025 a 11/2026', inicio: '%PDF-' });
+    expect(await pdfDo(linkDe(resposta.extratosaldo))).toEqual({ titulo: 'Extrato de saldo de 03/2025 a 11/2026', inicio: '%PDF-' });
     expect((await chamar('emitir_extratosaldo', completa, { idAnoMesInicio: '202503', idAnoMesFim: '202611', codPlano: '3', matriculaParticipante: '208871-4' })).error).toBe(1);
   });
 });
 
 describe('contribution statement', () => {
   const buscar = (membro: Membro, periodIni: string, periodFim: string) => chamar('listar_extradodecontribuicoes', membro, { periodIni, periodFim });
-  const mesesDe = (resposta: Resposta) => ((resposta.cabecalhoExtrato as Array<{ saldos: Array<Record<string, string>> }>)[0]!).saldos;
+  const mesesDe = (resposta: RespostaDe<'listar_extradodecontribuicoes'>) => resposta.cabecalhoExtrato![0]!.saldos!;
 
   it.each([
     ['months across two years', completa, 23],
     ['periods not released yet', eComercial, 0],
   ])('releases the periods of %s', async (_caso, membro, quantos) => {
     const resposta = await chamar('listar_filtrosExtratoContrib', membro);
-    const [datas] = resposta.datasMov as Array<{ listaFiltros: Array<{ idMovInicial: string; MovInicial: string }> }>;
+    const [datas] = resposta.datasMov!;
     expect(datas!.listaFiltros).toHaveLength(quantos);
-    if (quantos > 0) expect(datas!.listaFiltros[0]).toEqual({ idMovInicial: '202501', MovInicial: '01/2025' });
+    if (quantos > 0) expect(datas!.listaFiltros![0]).toEqual({ idMovInicial: '202501', MovInicial: '01/2025' });
   });
 
   it('releases nothing to a member who never paid in', async () => {
@@ -152,7 +155,7 @@ describe('contribution statement', () => {
   });
 
   it('refuses a period that was not released, also for the document', async () => {
-    for (const acao of ['listar_extradodecontribuicoes', 'emitir_extratocontribuicao']) {
+    for (const acao of ['listar_extradodecontribuicoes', 'emitir_extratocontribuicao'] as const) {
       const resposta = await chamar(acao, completa, { periodIni: '202412', periodFim: '202506' });
       expect(resposta).toEqual({ error: 1, error_msg: 'Período não liberado para o extrato de contribuição.' });
     }
@@ -160,16 +163,14 @@ describe('contribution statement', () => {
 
   it('puts the document’s link in a list named as the income-tax report’s', async () => {
     const resposta = await chamar('emitir_extratocontribuicao', gestor, { periodIni: '202501', periodFim: '202611' });
-    const [documento] = resposta.informerendimentos as Array<{ link: string }>;
-    expect(await pdfDo(documento!.link)).toEqual({ titulo: 'Extrato de contribuição de 01/2025 a 11/2026', inicio: '%PDF-' });
+    expect(await pdfDo(linkDe(resposta.informerendimentos))).toEqual({ titulo: 'Extrato de contribuição de 01/2025 a 11/2026', inicio: '%PDF-' });
   });
 });
 
 describe('income-tax report', () => {
   it('makes the report of a year the institute paid, and refuses one it did not', async () => {
     const resposta = await chamar('emitir_informerendimentos', completa, { anoCalendario: '2024', tipo: '1' });
-    const [documento] = resposta.informerendimentos as Array<{ link: string }>;
-    expect(await pdfDo(documento!.link)).toEqual({ titulo: 'Comprovante de rendimentos 2024', inicio: '%PDF-' });
+    expect(await pdfDo(linkDe(resposta.informerendimentos))).toEqual({ titulo: 'Comprovante de rendimentos 2024', inicio: '%PDF-' });
     expect(await chamar('emitir_informerendimentos', gestor, { anoCalendario: '2020', tipo: '1' })).toEqual({
       error: 1,
       error_msg: 'Não há informe de rendimentos do ano-calendário 2020 para este CPF.',

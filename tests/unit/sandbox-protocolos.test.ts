@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { acoes, lerDataUrl, LIMITES_DE_ARQUIVOS, reiniciarProtocolos } from '../../sandbox/acoes/protocolosdeservicos.ts';
-import type { Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
 import { EnvelopeInvalido, lerEntrada } from '../../sandbox/envelope.ts';
@@ -15,7 +15,7 @@ const ana = buscarMembro('74621583964')!;
 afterEach(() => reiniciarProtocolos());
 
 async function pedir(acao: string, campos: Record<string, unknown>, membro: Membro = maria): Promise<Resposta> {
-  return acoes[acao]!({ acao, ...campos }, { membro, baseUrl: 'http://127.0.0.1:1' });
+  return acaoPorNome(acao, acoes)!({ acao, ...campos }, { membro, baseUrl: 'http://127.0.0.1:1' });
 }
 
 const dataUrl = (tipo: string, bytes: Buffer) => `data:${tipo};base64,${bytes.toString('base64')}`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { acoes as acoesAgendamento, reiniciarAgendamentos } from '../../sandbox/acoes/agendamento.ts';
 import { acoes as acoesEventos, inscricoesFeitas, reiniciarInscricoes } from '../../sandbox/acoes/eventos.ts';
-import type { Entrada, Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
 import { buscarMembro } from '../../sandbox/dados/membros.ts';
 
 const maria = buscarMembro('52998224725')!;
@@ -9,7 +9,7 @@ const jose = buscarMembro('31840672030')!;
 const francisco = buscarMembro('60517392461')!;
 
 async function pedir(acao: string, campos: Record<string, unknown> = {}, membro = maria): Promise<Resposta> {
-  const executar = acoesAgendamento[acao] ?? acoesEventos[acao];
+  const executar = acaoPorNome(acao, acoesAgendamento, acoesEventos);
   return executar!({ acao, ...campos } as Entrada, { baseUrl: 'http://127.0.0.1', membro });
 }
 

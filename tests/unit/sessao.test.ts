@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RespostaDa } from '../../src/scripts/contrato/acoes.ts';
 
 const simples = new Map<string, string>();
 const protegido = new Map<string, string>();
@@ -21,7 +22,9 @@ const { FLAGS, getUsuarioSession, logoutSession, setBackgroundSession, setMenuSe
 
 const SEGREDOS = { senha: 'tok-9f', host: 'db.interno', loginBD: 'app', nomBD: 'PREV', senhaBD: 's3gr3d0' };
 
-function respostaDeLogin(extra: Record<string, unknown> = {}): Record<string, unknown> {
+type RespostaDoLogin = RespostaDa<'logar'>;
+
+function respostaDeLogin(extra: RespostaDoLogin = {}): RespostaDoLogin {
   return {
     error: 0,
     error_msg: '',
@@ -126,7 +129,9 @@ describe('the banner reply refreshes', () => {
 
   it('the manager mark, and nothing it does not own', async () => {
     await setUsuarioSession(respostaDeLogin());
-    await setMenuSession({ mrcGestor: 'S', cpf: 'outro', Email: 'outro@example.com', permGestor: 'S' });
+    // A banner reply that also brings sign-in members.
+    const resposta = { mrcGestor: 'S', cpf: 'outro', Email: 'outro@example.com', permGestor: 'S' };
+    await setMenuSession(resposta);
     expect(lido('mrcGestor')).toBe('S');
     expect(lido('cpf')).toBe('52998224725');
     expect(lido('email')).toBe('maria@example.com');

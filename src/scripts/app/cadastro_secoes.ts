@@ -368,7 +368,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     return [h('div', { class: 'acoes acoes--topo' }, adicionar), formulario];
   }
 
-  function camposDoTelefone(caixa: CaixaDoTelefone, telefone: string): Campos {
+  function camposDoTelefone(caixa: CaixaDoTelefone, telefone: string): Campos<'gravar_DadosCadastrais'> {
     return [
       ['idTipoTel', caixa.tipo.value],
       ['DDD', numero(caixa.ddd.value)],
@@ -403,7 +403,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     const telefone = numeroDoTelefone(caixa);
     if (telefone === null) return;
     carregando_conteudo('SALVANDO TELEFONE');
-    const campos: Campos = [['tipoAlteracao', 'telefone'], ['idPessoa', ''], ['idSeq', ''], ...camposDoTelefone(caixa, telefone)];
+    const campos: Campos<'gravar_DadosCadastrais'> = [['tipoAlteracao', 'telefone'], ['idPessoa', ''], ['idSeq', ''], ...camposDoTelefone(caixa, telefone)];
     chamar_servico('gravar_DadosCadastrais', campos, (resposta) => {
       if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
       for (const campo of [caixa.ddi, caixa.ddd, caixa.telefone]) campo.value = '';
@@ -422,7 +422,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
     const telefone = numeroDoTelefone(caixa);
     if (telefone === null) return;
     carregando_conteudo('SALVANDO TELEFONE');
-    const campos: Campos = [
+    const campos: Campos<'gravar_DadosCadastrais'> = [
       ['tipoAlteracao', 'telefone'],
       ['idPessoa', texto(registroDoTelefone, 'idPessoa')],
       ['idTel', texto(registroDoTelefone, 'idSeq')],
@@ -545,7 +545,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
   function salvar_email(): void {
     const valor = partes.email.value;
     carregando_conteudo('SALVANDO E-MAIL');
-    const campos: Campos = [
+    const campos: Campos<'gravar_DadosCadastrais'> = [
       ['tipoAlteracao', 'dadosPessoais'],
       ['idPessoa', texto(registro, 'idPessoa')],
       ['email', valor],

@@ -6,9 +6,9 @@ import type { Registro } from './registro.ts';
 
 export interface ConfiguracaoDoCadastro {
   /** The load's server action. */
-  carregar: string;
+  carregar: 'listar_dadosCadastrais' | 'listar_dadosCadastraisRecad';
   /** The update's server action. */
-  atualizar: string;
+  atualizar: 'atualizarDadosCadastrais' | 'atualizarDadosCadastraisRecad';
   /** The notification switch and the e-mail row above the sections. */
   notificacaoEEmail: boolean;
   /** Whether sections can be changed only while `permAltCadastro` is "S". */

@@ -2,8 +2,14 @@
 // by line with the net value the service worked out, and opens the same payslip as a document.
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela, rotularColunas } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos, type RespostaDa } from '../custom/servico.ts';
 import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
+
+/** A registration of the filter reply, with its payment dates. */
+type Filtro = EntradaDe<RespostaDa<'listar_filtrosCCheque'>, 'datas'>;
+type Contracheque = EntradaDe<RespostaDa<'listar_contraCheque'>, 'rubricas'>;
+type Rubrica = EntradaDe<Contracheque, 'rubricas'>;
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -22,7 +28,7 @@ const liquido = porId('liquido');
 const blocoSemRubrica = porId('sem_rubrica');
 
 /** The registration entries of the filter reply, in reply order; the choice's values are positions in it. */
-let filtros: Array<Record<string, unknown>> = [];
+let filtros: readonly Filtro[] = [];
 /** The `matricula` of the chosen entry; empty while none is chosen. */
 let matriculaSelecionada = '';
 
@@ -113,7 +119,7 @@ function visualizar_em_pdf(): void {
 }
 
 /** The fields both payslip requests send, or null while the registration or the date is missing. */
-function filtroPreenchido(): Campos | null {
+function filtroPreenchido(): Campos<'listar_contraCheque' | 'emitir_contracheque'> | null {
   const dtPgto = escolhaData.value;
   if (matriculaSelecionada === '' || dtPgto === '') return null;
   return [
@@ -129,7 +135,7 @@ function pedirFiltro(): void {
   alert('', PREENCHA_O_FILTRO);
 }
 
-function desenharContracheque(contracheque: Record<string, unknown>): void {
+function desenharContracheque(contracheque: Contracheque): void {
   planoBeneficio.replaceChildren(
     linhaRotulada('PLANO: ', texto(contracheque, 'plano')),
     linhaRotulada('BENEFÍCIO: ', texto(contracheque, 'beneficio')),
@@ -140,7 +146,7 @@ function desenharContracheque(contracheque: Record<string, unknown>): void {
 }
 
 /** A deduction decides the nature even when the line also carries an earning; a line with neither shows "0". */
-function linhaDoContracheque(linha: Record<string, unknown>): string[] {
+function linhaDoContracheque(linha: Rubrica): string[] {
   const provento = texto(linha, 'provento');
   const desconto = texto(linha, 'desconto');
   const [natureza, valor] = desconto !== '' ? ['D', mascaraValor(desconto)] : provento !== '' ? ['P', mascaraValor(provento)] : ['', '0'];

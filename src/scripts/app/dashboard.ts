@@ -2,7 +2,8 @@
 import { criarCarrossel, type Carrossel } from '../custom/carrossel.ts';
 import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { menu_btn } from '../custom/navegacao.ts';
-import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, sucesso, type RespostaDa } from '../custom/servico.ts';
 import { mostravel, presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
 import { abrirLinkDoServico, aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
 import { adiarPrimeiraPintura, colocarIcone, liberarPrimeiraPintura } from '../custom/inicio.ts';
@@ -68,14 +69,17 @@ function listar_banner(): void {
   chamar_servico('listar_banner', [], aoResponderBanner, removerCarrossel);
 }
 
-function aoResponderBanner(resposta: Resposta): void {
+type RespostaDoBanner = RespostaDa<'listar_banner'>;
+type Banner = EntradaDe<RespostaDoBanner, 'banner'>;
+
+function aoResponderBanner(resposta: RespostaDoBanner): void {
   if (!sucesso(resposta)) return removerCarrossel();
   // Stored for the next screen start; this screen keeps the background and tiles it drew.
   void setBackgroundSession(resposta).then(() => setMenuSession(resposta));
   ocultar(tilePortal);
   linkPortal = presente(resposta, 'linkAutoatendimento') ? String(resposta.linkAutoatendimento) : '';
   if (linkPortal !== '') mostrar(tilePortal);
-  const banners = Array.isArray(resposta.banner) ? resposta.banner.filter((b): b is Record<string, unknown> => typeof b === 'object' && b !== null) : [];
+  const banners = Array.isArray(resposta.banner) ? resposta.banner.filter((b: unknown): b is Banner => typeof b === 'object' && b !== null) : [];
   if (banners.length === 0) return removerCarrossel();
   iniciarCarrossel(banners.map(slide));
 }
@@ -85,13 +89,13 @@ function removerCarrossel(): void {
 }
 
 /** What a slide announces: the banner's own text when the service sends one, and its place. */
-function rotuloDoSlide(banner: Record<string, unknown>, indice: number, total: number): string {
+function rotuloDoSlide(banner: Banner, indice: number, total: number): string {
   const lugar = `${indice + 1} de ${total}`;
   const proprio = [banner.titulo, banner.descricao].find((valor): valor is string => typeof valor === 'string' && valor.trim() !== '');
   return proprio === undefined ? `Destaque ${lugar}` : `${proprio.trim()}, destaque ${lugar}`;
 }
 
-function slide(banner: Record<string, unknown>, indice: number, todos: readonly unknown[]): HTMLElement {
+function slide(banner: Banner, indice: number, todos: readonly unknown[]): HTMLElement {
   const pagina = typeof banner.linkPagina === 'string' ? banner.linkPagina : '';
   const botao = h(
     'button',

@@ -2,11 +2,12 @@
 // typeable line of an unpaid one is asked for and copied to the clipboard.
 import { aguardarResposta, h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista, selo } from '../custom/dom.ts';
 import { moeda } from '../custom/formatacao.ts';
-import { chamar_servico, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { abrirTela, abrirVistaInterna, alert, falhaComConteudo, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
 
-type Boleto = Record<string, unknown>;
+type Boleto = EntradaDe<RespostaDa<'listar_boleto'>, 'boletos'>;
 
 const paginaLista = porId('pagina_lista');
 const listaBoletos = porId<HTMLUListElement>('lista_boletos');
@@ -21,7 +22,7 @@ const botaoCopiar = porId<HTMLButtonElement>('copiar');
 const blocoGerar = porId('bloco_gerar');
 const botaoGerar = porId<HTMLButtonElement>('gerar_boleto');
 
-let boletos: Boleto[] = [];
+let boletos: readonly Boleto[] = [];
 let selecionado = 0;
 /** 0 while the list page is shown, 1 while a boleto's detail page is. */
 let voltar: 0 | 1 = 0;

@@ -4,7 +4,7 @@
 import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista, selo, type TomDoSelo } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { escaparHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import {
   abrirVistaInterna,
   alert,
@@ -19,9 +19,11 @@ import {
   mostra_conteudo,
   recarregar,
 } from '../custom/shell.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
 import { copiarLinha, linhaDaResposta } from './linha_digitavel.ts';
 
-type Entrada = Record<string, unknown>;
+type Emprestimo = EntradaDe<RespostaDa<'listar_emprestimos'>, 'emprestimos'>;
+type Parcela = EntradaDe<Emprestimo, 'atividades'>;
 
 interface Estado {
   /** The colour of the state's badge in the list. */
@@ -42,7 +44,7 @@ const ESTADOS: ReadonlyMap<string, Estado> = new Map([
 ]);
 const OUTRO_ESTADO: Estado = { tom: 'azul', ficha: true, cancelar: false, quitacao: false };
 
-const estadoDe = (e: Entrada | undefined): Estado => ESTADOS.get(texto(e, 'situacao')) ?? OUTRO_ESTADO;
+const estadoDe = (e: Emprestimo | undefined): Estado => ESTADOS.get(texto(e, 'situacao')) ?? OUTRO_ESTADO;
 
 const paginaLista = porId('pagina_lista');
 const listaEmprestimos = porId<HTMLUListElement>('lista_emprestimos');
@@ -55,12 +57,12 @@ const botaoFicha = porId<HTMLButtonElement>('emitir_ficha');
 const botaoCancelar = porId<HTMLButtonElement>('cancelar_solicitacao');
 const acoes = porId('acoes_emprestimo');
 
-let emprestimos: Entrada[] = [];
+let emprestimos: readonly Emprestimo[] = [];
 /** The open loan and its position, kept so that its detail page can be drawn again. */
-let emprestimo: Entrada | undefined;
+let emprestimo: Emprestimo | undefined;
 let posicao = 0;
 /** The open loan's instalments, and the parts of each instalment's item. */
-let boletos: Entrada[] = [];
+let boletos: readonly Parcela[] = [];
 let itens: ItemDaParcela[] = [];
 
 interface ItemDaParcela {
@@ -88,7 +90,7 @@ function listar_emprestimo(): void {
   });
 }
 
-function itemDoEmprestimo(e: Entrada, p: number): HTMLElement {
+function itemDoEmprestimo(e: Emprestimo, p: number): HTMLElement {
   const valores = [
     linhaRotulada('SITUAÇÃO:', selo(texto(e, 'situacao'), estadoDe(e).tom)),
     linhaRotulada('CONTRATO:', texto(e, 'contrato')),
@@ -129,7 +131,7 @@ function abrir_emprestimo(p: number): void {
   tituloEmprestimo.focus();
 }
 
-function itemDaParcela(parcela: Entrada, i: number): ItemDaParcela {
+function itemDaParcela(parcela: Parcela, i: number): ItemDaParcela {
   const abrir = itemClicavel(
     [
       linhaRotulada('VENCIMENTO:', texto(parcela, 'dtPgto')),

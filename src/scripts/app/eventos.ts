@@ -74,7 +74,7 @@ function hoje(): string {
 }
 
 /** The event's code as the list carried it; an event without one sends no `codEvento` at all. */
-function codigoDoEvento(registro: Entrada | undefined): Campos {
+function codigoDoEvento(registro: Entrada | undefined): Campos<'cadastrar_usuariosEvento'> {
   const valor = registro !== undefined && Object.hasOwn(registro, CHAVE_DO_CODIGO) ? registro[CHAVE_DO_CODIGO] : undefined;
   if (valor === undefined || valor === null) return [];
   return [['codEvento', typeof valor === 'number' ? valor : String(valor)]];
@@ -84,7 +84,7 @@ function codigoDoEvento(registro: Entrada | undefined): Campos {
 function cadastrar_usuario(): void {
   carregando_conteudo('SALVANDO USUÁRIO');
   const data = hoje();
-  const enviados: Campos = [
+  const enviados: Campos<'cadastrar_usuariosEvento'> = [
     ['nome', campos.nome.value],
     ['email', campos.email.value],
     ['telefone', campos.telefone.value],

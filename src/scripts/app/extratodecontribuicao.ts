@@ -2,7 +2,8 @@
 // the servant and the employer (ente) paid in; a tap on any month opens the statement of the
 // whole period as a document.
 import { h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
-import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import {
   alert,
   carregando_conteudo,
@@ -76,7 +77,7 @@ async function listar_extratodecontribuicao(): Promise<void> {
 }
 
 // The employer's share comes as `contribEnte`, the name agreed with the service.
-function itemDoMes(mes: Record<string, unknown>): HTMLElement {
+function itemDoMes(mes: EntradaDe<EntradaDe<RespostaDa<'listar_extradodecontribuicoes'>, 'cabecalhoExtrato'>, 'saldos'>): HTMLElement {
   const valores = [
     linhaRotulada('Mês/Ano:', `${texto(mes, 'idMes')}/${texto(mes, 'idAno')}`),
     linhaRotulada('Base de Contribuição:', texto(mes, 'baseContribuicao')),

@@ -2,9 +2,10 @@
 // at the start and at the end, in money and in quotas, grouped by who paid in, with subtotals
 // and the total; and the same statement as a document.
 import { h, icone, linhaRotulada, mostrar, ocultar, porId } from '../custom/dom.ts';
-import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
-import { contasDoExtrato, linhasDoExtrato, type LinhaDoExtrato } from './extratodesaldo_linhas.ts';
+import { contasDoExtrato, linhasDoExtrato, type Extrato, type LinhaDoExtrato } from './extratodesaldo_linhas.ts';
 
 const CARREGANDO = 'CARREGANDO EXTRATO DE SALDO';
 
@@ -20,7 +21,7 @@ const corpoTabela = porId<HTMLTableSectionElement>('saldos');
 const semExtrato = porId('sem_extrato');
 
 /** The first entry of the start reply: plan, organisation, registration and the months. */
-let cabecalho: Record<string, unknown> = {};
+let cabecalho: EntradaDe<RespostaDa<'listar_filtrosExtratoSaldo'>, 'cabecalhoExtrato'> = {};
 
 botaoPdf.prepend(icone('documento'));
 porId('listar_extratodesaldo').addEventListener('click', () => void listar_extratodesaldo());
@@ -77,7 +78,7 @@ async function listar_extratodesaldo(): Promise<void> {
   );
 }
 
-function desenharExtrato(primeiro: Record<string, unknown> | undefined): void {
+function desenharExtrato(primeiro: Extrato | undefined): void {
   const comContas = primeiro !== undefined && contasDoExtrato(primeiro).length > 0;
   mostrar(extrato, comContas);
   mostrar(semExtrato, !comContas);

@@ -1,9 +1,13 @@
 // The rows of the balance statement's eight-column table, worked out from the service's
 // statement without a page: the screen only turns them into table rows. Every figure is the
 // service's text, shown as it comes.
+import type { EntradaDe, FigurasDoSaldo, RespostaDa } from '../contrato/acoes.ts';
 import { listaDa, texto } from '../custom/resposta.ts';
 
-type Registro = Record<string, unknown>;
+/** The first entry of the on-screen statement's reply. */
+export type Extrato = EntradaDe<RespostaDa<'gerar_extratoSaldoTela'>, 'saldoFinal'>;
+type Conta = EntradaDe<Extrato, 'saldo'>;
+type Sufixo = '' | 'Seg' | 'Patr';
 
 export type TipoDaLinha = 'grupo' | 'titulos' | 'subtitulos' | 'conta' | 'subtotal' | 'total';
 
@@ -36,7 +40,7 @@ function grupo(responsavel: string): LinhaDoExtrato {
 }
 
 // The service spells the balance at the end "SldAtuMoeda" on an account.
-function conta(linha: Registro): LinhaDoExtrato {
+function conta(linha: Conta): LinhaDoExtrato {
   return {
     tipo: 'conta',
     celulas: [
@@ -55,7 +59,7 @@ function conta(linha: Registro): LinhaDoExtrato {
  * ("Seg" for the participant, "Patr" for the sponsor, none for the total). The money at the end
  * is "sldAutMoeda…" there, so spelled.
  */
-function fechamento(tipo: 'subtotal' | 'total', valores: Registro | undefined, sufixo: '' | 'Seg' | 'Patr'): LinhaDoExtrato {
+function fechamento<S extends Sufixo>(tipo: 'subtotal' | 'total', valores: FigurasDoSaldo<S> | undefined, sufixo: S): LinhaDoExtrato {
   return {
     tipo,
     celulas: [
@@ -69,10 +73,9 @@ function fechamento(tipo: 'subtotal' | 'total', valores: Registro | undefined, s
   };
 }
 
-const primeiro = (registro: Registro | undefined, campo: string): Registro | undefined => (registro === undefined ? undefined : listaDa(registro, campo)?.[0]);
 
 /** The account rows of the statement's first entry; none when it has no list of them. */
-export function contasDoExtrato(extrato: Registro): Registro[] {
+export function contasDoExtrato(extrato: Extrato): Conta[] {
   return listaDa(extrato, 'saldo') ?? [];
 }
 
@@ -84,21 +87,21 @@ export function contasDoExtrato(extrato: Registro): Registro[] {
  * followed by a sponsor group. A first run of rows without a `responsavel` opens no group: it
  * has no title and no headings.
  */
-export function linhasDoExtrato(extrato: Registro): LinhaDoExtrato[] {
-  const totais = primeiro(extrato, 'saldoTotal');
+export function linhasDoExtrato(extrato: Extrato): LinhaDoExtrato[] {
+  const totais = listaDa(extrato, 'saldoTotal')?.[0];
   const linhas: LinhaDoExtrato[] = [];
   let grupoAtual = '';
   let grupoAberto = false;
   for (const linha of contasDoExtrato(extrato)) {
     const responsavel = texto(linha, 'responsavel');
     if (responsavel !== grupoAtual) {
-      if (grupoAberto) linhas.push(fechamento('subtotal', primeiro(totais, 'sldTotSeg'), 'Seg'));
+      if (grupoAberto) linhas.push(fechamento('subtotal', (totais && listaDa(totais, 'sldTotSeg'))?.[0], 'Seg'));
       linhas.push(grupo(responsavel), TITULOS, SUBTITULOS);
       grupoAtual = responsavel;
       grupoAberto = true;
     }
     linhas.push(conta(linha));
   }
-  linhas.push(fechamento('subtotal', primeiro(totais, 'sldTotPatr'), 'Patr'), fechamento('total', totais, ''));
+  linhas.push(fechamento('subtotal', (totais && listaDa(totais, 'sldTotPatr'))?.[0], 'Patr'), fechamento('total', totais, ''));
   return linhas;
 }

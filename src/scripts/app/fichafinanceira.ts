@@ -3,7 +3,8 @@
 // the record is shown here.
 import { icone, mostrar, ocultar, porId, preencherEscolha } from '../custom/dom.ts';
 import { year } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { abrirDocumentoDoLink, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 const PREENCHA_O_FILTRO = 'Para visualizar a ficha financeira preencha a matrícula e as datas de início e término.';
@@ -19,7 +20,7 @@ const blocoSemMatricula = porId('sem_matricula');
 const botaoGerar = porId<HTMLButtonElement>('gerar_ficha_alt');
 
 /** The registrations of the start reply, in reply order; the choice's values are positions in it. */
-let filtros: Array<Record<string, unknown>> = [];
+let filtros: ReadonlyArray<EntradaDe<EntradaDe<RespostaDa<'listarMatriculaFFIndividual'>, 'dados'>, 'matriculas'>> = [];
 
 botaoGerar.prepend(icone('documento'));
 botaoGerar.addEventListener('click', gerar_ficha_alt);

@@ -3,7 +3,7 @@
 // page is shown, and once the sign-in went through.
 import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
-import { chamar_servico, sucesso, type Resposta } from '../custom/servico.ts';
+import { chamar_servico, sucesso, type RespostaDa } from '../custom/servico.ts';
 import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
 import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { abrirTela, alert, aoVoltar, controleDeTamanho, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
@@ -109,7 +109,7 @@ function enviarLogin(cpf: string, senha: string): void {
   );
 }
 
-function aoResponderLogin(resposta: Resposta): void {
+function aoResponderLogin(resposta: RespostaDa<'logar'>): void {
   if (!sucesso(resposta)) {
     alert('', resposta.error_msg);
     finalizado();

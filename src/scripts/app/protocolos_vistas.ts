@@ -3,7 +3,7 @@
 // downloaded and deleted, and the request wizard (choices, súmula, documents, terms, sending).
 import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto, type FalhaDoPedido, type Resposta, type Valor } from '../custom/servico.ts';
+import { chamar_servico, listaDa, sucesso, texto, type Campos, type FalhaDoPedido, type Resposta, type Valor } from '../custom/servico.ts';
 import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
 import { desmarcarCampo, marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, falhaDaGravacao, falhaDeTransporte, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
@@ -547,7 +547,7 @@ function enviarSolicitacao(): void {
   carregando_conteudo('ENVIANDO SOLICITAÇÃO');
   const s = _solitacao;
   const anexos = anexosLidos().filter((a) => s.docsObrigatorios.some((d) => mesmoCodigo(a.codDoc, d.codDoc)));
-  const campos: Array<[string, Valor]> = [
+  const campos: Campos<'Gravar_SolicitacaoDocumentoAnexo'> = [
     ['especificacao', s.codEspecificacao],
     ['organizacao', s.codOrg],
     ['matricula', s.matricula],

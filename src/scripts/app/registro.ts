@@ -199,7 +199,7 @@ const SEM_CAMPOS_DO_DEPENDENTE: CamposDoDependente = { nomeDependente: '', cpfDe
  * reads (`seq`, `cep`, `dtIni`). Null when the record has no name: the service takes no record
  * without one.
  */
-export function montarAtualizacao(registro: Registro, formulario: Formulario): Campos | null {
+export function montarAtualizacao(registro: Registro, formulario: Formulario): Campos<'atualizarDadosCadastrais' | 'atualizarDadosCadastraisRecad'> | null {
   const nome = texto(registro, 'nome');
   if (nome === '') return null;
   const endereco = lista(registro, 'endereco').map((end, i) => {

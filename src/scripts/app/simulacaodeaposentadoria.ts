@@ -2,7 +2,8 @@
 // preview as a document, and the form that adds a position held to the data the simulation uses.
 import { h, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, rotularColunas } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
-import { chamar_servico, listaDa, sucesso, sucessoDaGravacao, texto, type Resposta } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, sucessoDaGravacao, texto, type RespostaDa } from '../custom/servico.ts';
 import {
   abrir_documento,
   abrirTela,
@@ -22,7 +23,9 @@ import {
   semTexto,
 } from '../custom/shell.ts';
 
-type Entrada = Record<string, unknown>;
+type Matricula = EntradaDe<EntradaDe<RespostaDa<'listarDadosSimulacao'>, 'dados'>, 'matriculas'>;
+/** The position form's choices: the first entry of the list `listarInclusaoCargos` answers with. */
+type OpcoesDoCargo = Extract<RespostaDa<'listarInclusaoCargos'>, unknown[]>[number];
 
 const NAO_SIMULAVEL = 'Não é possível simular esta matrícula: os dados dela no instituto estão incompletos. Procure o atendimento.';
 
@@ -53,7 +56,7 @@ const fecharCalendarios = (): boolean => calendario?.fecharCalendarios() ?? fals
 
 /** 0 while the list page is shown, 1 while the position form is. */
 let voltar: 0 | 1 = 0;
-let matriculas: Entrada[] = [];
+let matriculas: readonly Matricula[] = [];
 
 porId('incluirCargo').addEventListener('click', incluirCargo);
 formulario.addEventListener('submit', (evento) => {
@@ -103,13 +106,13 @@ function iniciar_simulacao_de_aposentadoria(): void {
 }
 
 /** A tap anywhere on the row runs its simulation; its "SIMULAR" is the row's button for the keyboard. */
-function linhaDaMatricula(registro: Entrada, posicao: number): HTMLTableRowElement {
+function linhaDaMatricula(registro: Matricula, posicao: number): HTMLTableRowElement {
   const simular = h('button', { type: 'button', class: 'link', 'aria-label': `SIMULAR matrícula ${texto(registro, 'matricula')}` }, 'SIMULAR');
   const linha = h(
     'tr',
     { class: 'simulacao__linha' },
     h('td', {}, simular),
-    ...['codOrg', 'dcrOrg', 'matricula', 'dtAdm', 'dtDesligamento'].map((campo) => h('td', {}, texto(registro, campo))),
+    ...(['codOrg', 'dcrOrg', 'matricula', 'dtAdm', 'dtDesligamento'] as const).map((campo) => h('td', {}, texto(registro, campo))),
   );
   linha.addEventListener('click', () => visualizar_pdf(posicao));
   return linha;
@@ -167,21 +170,23 @@ function incluirCargo(): void {
       ocultar(paginaLista);
       mostrar(paginaCargo);
       abrirVistaInterna(voltar_simulacao, 'voltar_simulacao');
-      preencherCargo(opcoes as Entrada);
+      preencherCargo(opcoes);
       mostra_conteudo();
       tituloCargo.focus();
     },
-    undefined,
-    { lista: true },
   );
 }
 
-function preencherCargo(opcoes: Entrada): void {
-  const itens = (lista: string, valor: string, rotulo: string) => (listaDa(opcoes, lista) ?? []).map((e) => [texto(e, valor), texto(e, rotulo)] as const);
-  preencherEscolha(campos.codRegime, 'SELECIONE UMA OPÇÃO', itens('regimes', 'codRegime', 'dcrRegime'));
-  preencherEscolha(campos.codVinculo, 'SELECIONE UMA OPÇÃO', itens('vinculos', 'codVinculo', 'dcrVinculo'));
+/** A choice list's entries as value and label, from two members of each entry. */
+function itens<T extends object>(lista: readonly T[] | null, valor: keyof T & string, rotulo: keyof T & string): Array<readonly [string, string]> {
+  return (lista ?? []).map((e) => [texto(e, valor), texto(e, rotulo)] as const);
+}
+
+function preencherCargo(opcoes: OpcoesDoCargo): void {
+  preencherEscolha(campos.codRegime, 'SELECIONE UMA OPÇÃO', itens(listaDa(opcoes, 'regimes'), 'codRegime', 'dcrRegime'));
+  preencherEscolha(campos.codVinculo, 'SELECIONE UMA OPÇÃO', itens(listaDa(opcoes, 'vinculos'), 'codVinculo', 'dcrVinculo'));
   // "codNaturezaJurifica" is the service's own spelling.
-  preencherEscolha(campos.codNaturezaJurifica, 'SELECIONE UMA OPÇÃO', itens('naturezasJuridicas', 'codNaturezaJurifica', 'dcrNaturezaJuridica'));
+  preencherEscolha(campos.codNaturezaJurifica, 'SELECIONE UMA OPÇÃO', itens(listaDa(opcoes, 'naturezasJuridicas'), 'codNaturezaJurifica', 'dcrNaturezaJuridica'));
   campos.matriculaAverbacao.value = texto(listaDa(opcoes, 'matriculasAverbacao')?.[0], 'matriculaAverbacao');
 }
 
@@ -192,7 +197,7 @@ function salvarCargo(): void {
   carregando_conteudo('Incluindo o cargo');
   // The dates go as written; whether the start lies before the end is the service's to judge.
   // Refused or unanswered, the form stays filled in as the member left it.
-  chamar_servico('gravarInclusaoCargos', [['cargo', cargo]], (resposta: Resposta) => {
+  chamar_servico('gravarInclusaoCargos', [['cargo', cargo]], (resposta) => {
     if (!sucessoDaGravacao(resposta)) return falhaComConteudo(resposta);
     alert('', 'Dados atualizados com sucesso!', [
       {

@@ -4,7 +4,9 @@ import { enderecoWeb } from '../platform/enderecos.ts';
 import { navegador } from '../platform/index.ts';
 import { alert, DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
 import { falhaComConteudo, mostra_conteudo } from './paineis.ts';
-import { chamar_servico, listaDa, sucesso, type Campos, type Resposta } from './servico.ts';
+import type { AcaoDeObjeto, Desfecho } from '../contrato/acoes.ts';
+import type { ListaDe } from './resposta.ts';
+import { chamar_servico, listaDa, sucesso, type Campos, type RespostaDa } from './servico.ts';
 
 export { DOCUMENTO_INDISPONIVEL } from './dialogos.ts';
 
@@ -40,13 +42,13 @@ export function abrirDocumentoDoLink(link: unknown): void {
 }
 
 /** Opens the `link` of the first entry of the reply's document list, or says why not. */
-export function abrirDocumentoDaLista(lista: ReadonlyArray<Record<string, unknown>> | null): void {
+export function abrirDocumentoDaLista(lista: ReadonlyArray<{ readonly link?: unknown }> | null): void {
   abrirDocumentoDoLink(lista?.[0]?.link);
 }
 
 interface OpcoesDoDocumento {
   /** A refused reply; by default the service's message, and the screen stays as the member left it. */
-  aoRecusar?: (resposta: Resposta) => void;
+  aoRecusar?: (resposta: Desfecho) => void;
   /** No usable reply; by default the server-error message, then the no-connection panel. */
   aoFalhar?: () => void;
 }
@@ -56,14 +58,16 @@ interface OpcoesDoDocumento {
  * `lista`. The caller has already shown its loading panel. A document is asked for from a screen
  * already shown, so a refusal keeps that screen, its choices and all.
  */
-export function emitirDocumento(acao: string, campos: Campos, lista: string, opcoes: OpcoesDoDocumento = {}): void {
+export function emitirDocumento<A extends AcaoDeObjeto>(acao: A, campos: NoInfer<Campos<A>>, lista: ListaDe<RespostaDa<NoInfer<A>>>, opcoes: OpcoesDoDocumento = {}): void {
   const aoRecusar = opcoes.aoRecusar ?? falhaComConteudo;
   chamar_servico(
     acao,
     campos,
-    (resposta) => {
-      if (!sucesso(resposta)) return aoRecusar(resposta);
-      abrirDocumentoDaLista(listaDa(resposta, lista));
+    (resposta: RespostaDa<A>) => {
+      // The list's name was checked against the action's reply at the call; here any reply reads alike.
+      const recebida = resposta as Desfecho & Record<string, unknown>;
+      if (!sucesso(recebida)) return aoRecusar(recebida);
+      abrirDocumentoDaLista(listaDa(recebida, lista));
     },
     opcoes.aoFalhar,
   );

@@ -1,25 +1,32 @@
 // The one road to the web service: ordered payload → JSON → XML-escaped → SOAP envelope → POST →
 // DOMParser → xmlToJson → the reply path → JSON.parse → reply object.
-import { http, type OpcoesDoPost, type TextoDeDocumento } from '../platform/index.ts';
+import { http, type OpcoesDoPost } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { iniciarGravacao } from './gravacoes.ts';
 import { abrirTela } from './navegacao.ts';
 import { credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
-import { listaDa, type Resposta } from './resposta.ts';
+import { listaDa, type ItemDe, type ListaDe, type Resposta } from './resposta.ts';
 import { vistaAtual } from './vista.ts';
+import type { AcaoDeLista, CamposDa, Desfecho, NomeDaAcao, RespostaDa, ValorEnviado } from '../contrato/acoes.ts';
 
 // Reading replies needs no page; it lives apart and is offered here with the rest of the road.
 export { listaDa, texto, type Resposta } from './resposta.ts';
+export type { NomeDaAcao, RespostaDa } from '../contrato/acoes.ts';
 
 /**
  * A payload field's value: a text as a rule; a few actions send numbers or a nested object; a
  * protocol request sends a list of records, each with a whole file's document text, whose Base64
- * never becomes one string (sent with `montar: pedidoComDocumentos`).
+ * never becomes one string (sent with `montar: pedidoComDocumentos`). Which value each field of
+ * each action takes is the contract's (contrato/acoes.ts).
  */
-export type Valor = string | number | boolean | null | TextoDeDocumento | readonly Valor[] | { readonly [chave: string]: Valor };
+export type Valor = ValorEnviado;
 
-export type Campos = ReadonlyArray<readonly [string, Valor]>;
+/** An action's own fields, in the order the payload writes them: each a name of the action's and its value. */
+export type Campos<A extends NomeDaAcao> = CamposDa<A>;
+
+/** The payload's fields as they go on the wire: the credentials block and an action's own fields. */
+export type CamposDoPedido = ReadonlyArray<readonly [string, Valor]>;
 
 /** What a request carries to the platform's POST besides the address and headers. */
 export type PedidoHttp = Pick<OpcoesDoPost, 'corpo' | 'tempoLimiteMs'>;
@@ -32,9 +39,9 @@ const CAMINHO_DA_RESPOSTA = ['soapenv:Envelope', 'soapenv:Body', 'ns1:WsValidara
  * The service payload as JSON text, keys in their fixed order; `logar` carries no credentials block.
  * A few actions read fields placed after the error keys. `substituir` is JSON.stringify's replacer.
  */
-export function montarPayload(acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro: Campos = [], substituir?: (chave: string, valor: unknown) => unknown): string {
+export function montarPayload(acaoDoServidor: string, campos: CamposDoPedido, comCredenciais: boolean, aposErro: CamposDoPedido = [], substituir?: (chave: string, valor: unknown) => unknown): string {
   const payload: Record<string, Valor> = { acao: acaoDoServidor };
-  const ordem: Campos = [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', ''], ...aposErro];
+  const ordem: CamposDoPedido = [...(comCredenciais ? credenciais() : []), ...campos, ['error', 'false'], ['error_msg', ''], ...aposErro];
   for (const [chave, valor] of ordem) {
     payload[chave] = valor;
   }
@@ -96,12 +103,12 @@ export function xmlToJson(no: Node): Json {
  * The write actions whose service also answers success with the text "false" in `error`
  * (saving a position, a registration record): the zero test, or that text.
  */
-export function sucessoDaGravacao(resposta: Resposta | null | undefined): boolean {
+export function sucessoDaGravacao(resposta: Desfecho | null | undefined): boolean {
   return sucesso(resposta) || resposta?.error === 'false';
 }
 
 /** `error` equal to zero under loose comparison: 0, false, or a text that reads as zero ("0", "", "  "). */
-export function sucesso(resposta: Resposta | null | undefined): boolean {
+export function sucesso(resposta: Desfecho | null | undefined): boolean {
   const erro = resposta?.error;
   if (typeof erro === 'number') return erro === 0;
   if (typeof erro === 'boolean') return !erro;
@@ -113,7 +120,7 @@ export function sucesso(resposta: Resposta | null | undefined): boolean {
  * The list a load's reply brings. A refused reply, or a successful one without the list, has
  * already taken the shared way (its message, then the no-connection panel) when this gives null.
  */
-export function listaDaCarga(resposta: Resposta, campo: string): Array<Record<string, unknown>> | null {
+export function listaDaCarga<T extends Desfecho, C extends ListaDe<T>>(resposta: T, campo: C): Array<ItemDe<T, C>> | null {
   if (!sucesso(resposta)) {
     falhaComPainel(resposta);
     return null;
@@ -160,7 +167,7 @@ export function lerRespostaOuLista(xml: string): Resposta | unknown[] | null {
  * saved, a message or a report sent by e-mail. While one is on its way the member stays where the
  * outcome will show (gravacoes.ts).
  */
-export const ACOES_DE_GRAVACAO: ReadonlySet<string> = new Set([
+export const ACOES_DE_GRAVACAO: ReadonlySet<NomeDaAcao> = new Set<NomeDaAcao>([
   'Gravar_SolicitacaoDocumentoAnexo',
   'Gravar_DocumentoAnexo',
   'excluirDocumentoProtocolo',
@@ -176,7 +183,10 @@ export const ACOES_DE_GRAVACAO: ReadonlySet<string> = new Set([
   'rendimento_enviar_por_email',
 ]);
 
-export interface OpcoesDoPedido {
+/** The actions that answer with a list in place of a reply object: every one, and no other. */
+const ACOES_DE_LISTA: { readonly [A in AcaoDeLista]: true } = { listarInclusaoCargos: true };
+
+export interface OpcoesDoPedido<A extends NomeDaAcao = NomeDaAcao> {
   /**
    * A write: until it settles, the back key, "Voltar", the header's links and the opening of
    * another screen wait with a notice. By default, whether the action is one of ACOES_DE_GRAVACAO.
@@ -187,12 +197,10 @@ export interface OpcoesDoPedido {
    * cancellation that went through reloads the screen). Off for everything else.
    */
   tambemForaDaVista?: boolean;
-  /** The action answers with a list in place of a reply object. */
-  lista?: boolean;
   /** The content type of this request alone, where the service's handler of the action expects another. */
   tipoDeConteudo?: string;
   /** Fields the action expects after "error" and "error_msg". */
-  camposAposErro?: Campos;
+  camposAposErro?: Campos<A>;
   /**
    * Builds the request from its payload; the envelope text by default. A request that carries
    * whole files is built by `pedidoComDocumentos` (servico_documentos.ts), which the screen that
@@ -210,7 +218,7 @@ export interface FalhaDoPedido {
   status: number | null;
 }
 
-export type MontarPedido = (acaoDoServidor: string, campos: Campos, comCredenciais: boolean, aposErro?: Campos) => PedidoHttp;
+export type MontarPedido = (acaoDoServidor: NomeDaAcao, campos: CamposDoPedido, comCredenciais: boolean, aposErro?: CamposDoPedido) => PedidoHttp;
 
 const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, aposErro) => ({ corpo: envelope(montarPayload(acaoDoServidor, campos, comCredenciais, aposErro)) });
 
@@ -230,34 +238,27 @@ const pedidoDeTexto: MontarPedido = (acaoDoServidor, campos, comCredenciais, apo
  * the credentials block is not sent at all while nobody is signed in on this page: the sign-in
  * screen opens instead.
  */
-export function chamar_servico(
-  acaoDoServidor: string,
-  campos: Campos,
-  aoResponder: (resposta: Resposta) => void,
+export function chamar_servico<A extends NomeDaAcao>(
+  acaoDoServidor: A,
+  campos: NoInfer<Campos<A>>,
+  aoResponder: (resposta: RespostaDa<A>) => void,
   aoFalhar?: (falha: FalhaDoPedido) => void,
-  opcoes?: OpcoesDoPedido & { lista?: false },
+  opcoes?: OpcoesDoPedido<NoInfer<A>>,
 ): void;
 export function chamar_servico(
-  acaoDoServidor: string,
-  campos: Campos,
-  aoResponder: (resposta: Resposta | unknown[]) => void,
-  aoFalhar: ((falha: FalhaDoPedido) => void) | undefined,
-  opcoes: OpcoesDoPedido & { lista: true },
-): void;
-export function chamar_servico(
-  acaoDoServidor: string,
-  campos: Campos,
+  acaoDoServidor: NomeDaAcao,
+  campos: CamposDoPedido,
   aoResponder: (resposta: never) => void,
   aoFalhar: (falha: FalhaDoPedido) => void = falhaDeTransporte,
-  opcoes: OpcoesDoPedido = {},
+  opcoes: Omit<OpcoesDoPedido, 'camposAposErro'> & { camposAposErro?: CamposDoPedido } = {},
 ): void {
-  // A list reaches only a continuation that asked for one (the second signature above).
+  // The reply of a list action may be the list; any other reply object reads as the action's.
   const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
   const pedido = (opcoes.montar ?? pedidoDeTexto)(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
   const cabecalhos = { ...CABECALHOS, ...(opcoes.tipoDeConteudo === undefined ? {} : { 'content-type': opcoes.tipoDeConteudo }) };
-  const ler = opcoes.lista ? lerRespostaOuLista : lerResposta;
+  const ler = Object.hasOwn(ACOES_DE_LISTA, acaoDoServidor) ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
   // Lifted before the continuation runs, so that its own way on (another screen, a reload) is free.

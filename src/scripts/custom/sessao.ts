@@ -1,6 +1,7 @@
 // The stored login record: what every screen knows of the signed-in member. Screens are separate
 // pages, so it lives in the platform's storage; the password value and the connection data in
 // its protected storage.
+import type { Credenciais, RespostaDa } from '../contrato/acoes.ts';
 import { armazenamento, armazenamentoProtegido } from '../platform/index.ts';
 import { FLAGS } from './telas.ts';
 
@@ -46,19 +47,25 @@ type Chave = ChaveUsuario | 'marcaBloqueio' | 'permGestor';
 
 const TODAS: readonly Chave[] = [...DO_USUARIO, 'marcaBloqueio', 'permGestor'];
 
-/** The stored key and the sign-in reply field it comes from, where the names differ. */
-const CAMPO_DO_LOGIN: Partial<Record<Chave, string>> = { email: 'Email', flagBloqueiaNot: 'marcaBloqueio' };
+type RespostaDoLogin = RespostaDa<'logar'>;
+type RespostaDoBanner = RespostaDa<'listar_banner'>;
+
+/** The sign-in reply field a stored key comes from: its own name but for two. */
+function campoDoLogin(chave: Exclude<Chave, 'logado'>): keyof RespostaDoLogin {
+  return chave === 'email' ? 'Email' : chave === 'flagBloqueiaNot' ? 'marcaBloqueio' : chave;
+}
+
+/** The keys the banner reply refreshes, each one it brings. */
+const DO_BANNER: ReadonlyArray<Flag | 'mrcGestor'> = [...FLAGS, 'mrcGestor'];
 
 const protegida = (chave: string): boolean => (PROTEGIDAS as readonly string[]).includes(chave);
 
 /** The page-global copy, filled by `getUsuarioSession` at every screen start. */
 export let usuario: Usuario | null = null;
 
-export type RespostaDoServico = Record<string, unknown>;
-
 /** The reply holds the field, and it is neither null nor the empty text. */
-export function presente(resposta: RespostaDoServico, campo: string): boolean {
-  const valor = resposta[campo];
+export function presente<T extends object>(resposta: T, campo: keyof T): boolean {
+  const valor: unknown = resposta[campo];
   return valor !== undefined && valor !== null && valor !== '';
 }
 
@@ -84,7 +91,7 @@ async function ler(chave: string): Promise<string | null> {
   return valor;
 }
 
-function fundo(resposta: RespostaDoServico): string {
+function fundo(resposta: RespostaDoLogin | RespostaDoBanner): string {
   return presente(resposta, 'linkImgFundoEntidade') ? String(resposta.linkImgFundoEntidade) : FUNDO_PADRAO;
 }
 
@@ -93,10 +100,10 @@ function fundo(resposta: RespostaDoServico): string {
  * "undefined". The signed-in marker goes last, once every other value is in: a record that could
  * not be written whole is emptied again and never reads as signed in.
  */
-export async function setUsuarioSession(resposta: RespostaDoServico): Promise<void> {
+export async function setUsuarioSession(resposta: RespostaDoLogin): Promise<void> {
   const valores = TODAS.filter((chave) => chave !== 'logado').map((chave): [string, string] => {
     if (chave === 'linkImgFundoEntidade') return [chave, fundo(resposta)];
-    return [chave, String(resposta[CAMPO_DO_LOGIN[chave] ?? chave])];
+    return [chave, String(resposta[campoDoLogin(chave)])];
   });
   try {
     await gravar('logado', '');
@@ -121,13 +128,11 @@ export async function getUsuarioSession(): Promise<Usuario> {
 }
 
 /** The banner reply's current flags: each one present replaces the stored value. */
-export async function setMenuSession(resposta: RespostaDoServico): Promise<void> {
-  await Promise.all(
-    [...FLAGS, 'mrcGestor'].filter((chave) => presente(resposta, chave)).map((chave) => gravar(chave, String(resposta[chave]))),
-  );
+export async function setMenuSession(resposta: RespostaDoBanner): Promise<void> {
+  await Promise.all(DO_BANNER.filter((chave) => presente(resposta, chave)).map((chave) => gravar(chave, String(resposta[chave]))));
 }
 
-export async function setBackgroundSession(resposta: RespostaDoServico): Promise<void> {
+export async function setBackgroundSession(resposta: RespostaDoBanner): Promise<void> {
   await gravar('linkImgFundoEntidade', fundo(resposta));
   if (presente(resposta, 'linkLogoEntidade')) await gravar('linkLogoEntidade', String(resposta.linkLogoEntidade));
 }
@@ -151,7 +156,7 @@ export function descartarUsuario(): void {
 }
 
 /** The credentials block that every request but the sign-in carries, from `usuario`. */
-export function credenciais(): Array<[string, string]> {
+export function credenciais(): Array<[Credenciais[number], string]> {
   const u = usuario;
-  return (['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const).map((chave) => [chave, u?.[chave] ?? '']);
+  return (['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const satisfies Credenciais).map((chave) => [chave, u?.[chave] ?? '']);
 }
