@@ -58,30 +58,34 @@ type LinhaDoBoleto = {
   readonly boleto?: Lista<Textos<'linhaDigitavel'>>;
 };
 
-/** The 21 permission flags, "S" granting a screen. */
-type Permissoes = Textos<
-  | 'permContraCheque'
-  | 'permBoletoARR'
-  | 'permInfRend'
-  | 'permPericia'
-  | 'permProtocolo'
-  | 'permExtratoSaldo'
-  | 'permExtratoContrib'
-  | 'permEmprestimo'
-  | 'permSimulBnf'
-  | 'permFichaFinan'
-  | 'permInfoCadatro'
-  | 'permHabilitaInfoCadastro'
-  | 'permAltCadastro'
-  | 'permHabilitaAltCadastro'
-  | 'permHabilitaRecad'
-  | 'permHabilitaProvaVida'
-  | 'permFaleConosco'
-  | 'permQuemSomos'
-  | 'permContato'
-  | 'permFAQ'
-  | 'permEvento'
->;
+/** The 21 permission flags, in the order the service sends them; "S" grants a screen. */
+export const PERMISSOES = [
+  'permContraCheque',
+  'permBoletoARR',
+  'permInfRend',
+  'permPericia',
+  'permProtocolo',
+  'permExtratoSaldo',
+  'permExtratoContrib',
+  'permEmprestimo',
+  'permSimulBnf',
+  'permFichaFinan',
+  'permInfoCadatro',
+  'permHabilitaInfoCadastro',
+  'permAltCadastro',
+  'permHabilitaAltCadastro',
+  'permHabilitaRecad',
+  'permHabilitaProvaVida',
+  'permFaleConosco',
+  'permQuemSomos',
+  'permContato',
+  'permFAQ',
+  'permEvento',
+] as const;
+
+export type Permissao = (typeof PERMISSOES)[number];
+
+type Permissoes = Textos<Permissao>;
 
 type Imagens = Textos<'linkLogoEntidade' | 'linkImgFundoEntidade'>;
 

@@ -3,7 +3,7 @@
 // its protected storage.
 import type { Credenciais, RespostaDa } from '../contrato/acoes.ts';
 import { armazenamento, armazenamentoProtegido } from '../platform/index.ts';
-import { FLAGS } from './telas.ts';
+import { FLAGS, type Flag } from './telas.ts';
 
 export const FUNDO_PADRAO = 'images/background.png';
 

@@ -1,35 +1,16 @@
 // The app's screens, one line each: its page, title, icon, the flags that grant it, its entry in
 // the navigation list and its tile. The navigation lists and the flags' rules (navegacao.ts), the
 // home and manager-home tiles (written into their pages by the build, construcao/telas.ts), the
-// sandbox's permissions and the browser tests' tables all read it. It imports nothing, so that the
-// build, the sandbox and the tests can read it under Node.
+// sandbox's permissions and the browser tests' tables all read it. It imports nothing but the
+// service's contract (which imports nothing), so that the build, the sandbox and the tests can read
+// it under Node.
 
-/** The 21 permission flags the service hands out, in the order it sends them. */
-export const FLAGS = [
-  'permContraCheque',
-  'permBoletoARR',
-  'permInfRend',
-  'permPericia',
-  'permProtocolo',
-  'permExtratoSaldo',
-  'permExtratoContrib',
-  'permEmprestimo',
-  'permSimulBnf',
-  'permFichaFinan',
-  'permInfoCadatro',
-  'permHabilitaInfoCadastro',
-  'permAltCadastro',
-  'permHabilitaAltCadastro',
-  'permHabilitaRecad',
-  'permHabilitaProvaVida',
-  'permFaleConosco',
-  'permQuemSomos',
-  'permContato',
-  'permFAQ',
-  'permEvento',
-] as const;
+import { PERMISSOES, type Permissao } from '../contrato/acoes.ts';
 
-export type Flag = (typeof FLAGS)[number];
+/** The 21 permission flags the service hands out, as the contract names them. */
+export const FLAGS = PERMISSOES;
+
+export type Flag = Permissao;
 
 /** What may grant a screen: a permission flag, or the manager mark. */
 export type Marca = Flag | 'mrcGestor';
