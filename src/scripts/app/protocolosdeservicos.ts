@@ -5,11 +5,12 @@
 // reading of files) load while the member reads the list, so that the page starts with the list
 // alone and a tap still opens the others at once.
 import { h, itemClicavel, linhaRotulada, linhaVazia, mostrar, porId, preencherLista } from '../custom/dom.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { depoisDaPrimeiraVista } from '../custom/paineis.ts';
 import { abrirTela, abrirVistaInterna, alert, carregando_conteudo, falhaDeTransporte, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
-export type Entrada = Record<string, unknown>;
+export type Protocolo = EntradaDe<RespostaDa<'listar_dadosConsultaProtocolo'>, 'listaProcessos'>;
 
 const vistas = { lista: porId('vista_lista'), solicitacao: porId('vista_solicitacao'), protocolo: porId('vista_protocolo') };
 const listaProtocolos = porId<HTMLUListElement>('lista_protocolos');
@@ -22,7 +23,7 @@ export function definirVoltar(valor: 0 | 1): void {
 }
 
 /** The last list of protocols that held any: a detail is drawn from it. */
-export let _protocolos: Entrada[] = [];
+export let _protocolos: Protocolo[] = [];
 
 // ---- views ----------------------------------------------------------------------------------
 
@@ -69,7 +70,7 @@ function comAsVistas(abrir: (vistas: VistasInternas) => void): void {
 
 const SEM_PROTOCOLO = 'Nenhum protocolo de serviço encontrado';
 
-export function resumoDoProtocolo(p: Entrada): HTMLElement[] {
+export function resumoDoProtocolo(p: Protocolo): HTMLElement[] {
   return [
     linhaRotulada('Protocolo:', texto(p, 'protocolo')),
     linhaRotulada('Solicitação:', texto(p, 'dtSolicitacao')),
