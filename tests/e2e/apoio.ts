@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: signing in, reading what the app sent, answering in its place.
 import { expect, type Page, type Request, type Route } from '@playwright/test';
-import type { NomeDaAcao } from '../../src/scripts/contrato/acoes.ts';
+import type { NomeDaAcao, RespostaDa } from '../../src/scripts/contrato/acoes.ts';
 import { MEMBROS } from '../../sandbox/dados/membros.ts';
 import { decodificarEntidades, envelopeFalha, envelopeResposta, lerEntrada } from '../../sandbox/envelope.ts';
 
@@ -44,10 +44,12 @@ export function respostaDe(xml: string): Record<string, unknown> {
   return JSON.parse(decodificarEntidades(texto)) as Record<string, unknown>;
 }
 
-type Tratador = (route: Route, payload: Payload) => Promise<void>;
+/** What answers the requests of action A in the sandbox's place (or lets them through). */
+// `paraAcao` only marks which actions a handler answers: one for every action serves any of them.
+export type Tratador<A extends NomeDaAcao = NomeDaAcao> = ((route: Route, payload: Payload) => Promise<void>) & { readonly paraAcao?: (acao: A) => void };
 
 /** Takes over one server action; every other action still reaches the sandbox. */
-export async function interceptar(page: Page, acao: NomeDaAcao, tratador: Tratador): Promise<void> {
+export async function interceptar<A extends NomeDaAcao>(page: Page, acao: A, tratador: Tratador<NoInfer<A>>): Promise<void> {
   await page.route(SERVICO, async (route) => {
     const payload = payloadDe(route.request());
     if (payload.acao !== acao) return route.fallback();
@@ -64,7 +66,11 @@ export async function segurarTodos(page: Page, acao: NomeDaAcao): Promise<Array<
   return pedidos;
 }
 
-export const responder =
+/** Answers with a reply of the action's own shape: a misspelt member does not compile. */
+export const responder = <A extends NomeDaAcao>(resposta: RespostaDa<A>): Tratador<A> => responderForaDoContrato(resposta);
+
+/** Answers with a reply the service's contract does not allow, to show what the screen makes of it. */
+export const responderForaDoContrato =
   (resposta: object): Tratador =>
   (route) =>
     route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });

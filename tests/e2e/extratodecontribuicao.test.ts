@@ -1,22 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  camposProprios,
-  contarPaginasNovas,
-  dialogo,
-  entrar,
-  esperarConteudo,
-  esperarFalha,
-  esperarPdf,
-  falhaSoap,
-  gravarPayloads,
-  interceptar,
-  membros,
-  modoAviao,
-  opcoesDe,
-  responder,
-  segurar,
-  voltarPeloAparelho,
-} from './apoio.ts';
+import { camposProprios, contarPaginasNovas, dialogo, entrar, esperarConteudo, esperarFalha, esperarPdf, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, opcoesDe, responder, responderForaDoContrato, segurar, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 const OBRIGATORIO = 'É obrigatório selecionar a data ínicio e término.';
@@ -73,7 +56,7 @@ test.describe('contribution statement', () => {
     for (const [caso, membro, resposta, mostra] of casos) {
       test(caso, async ({ page }) => {
         await entrar(page, membro);
-        if (resposta) await interceptar(page, 'listar_filtrosExtratoContrib', responder(resposta));
+        if (resposta) await interceptar(page, 'listar_filtrosExtratoContrib', responderForaDoContrato(resposta));
         await page.goto('extratodecontribuicao.html');
         await esperarConteudo(page);
         await expect(page.locator('#filtro')).toBeHidden();

@@ -89,7 +89,7 @@ test.describe('process signing', () => {
   }
 
   test('a list that comes with an error code is shown as it comes', async ({ page }) => {
-    await interceptar(page, 'modoGestorListarProcAssinatura', responder({ error: 1, error_msg: 'ignorado', processosPendentesAssinatura: [PROCESSOS[2]] }));
+    await interceptar(page, 'modoGestorListarProcAssinatura', responder({ error: 1, error_msg: 'ignorado', processosPendentesAssinatura: [PROCESSOS[2]!] }));
     await abrirAssinatura(page);
     await expect(itens(page)).toHaveCount(1);
     await expect(itens(page).first()).toContainText(PROCESSOS[2]!.processo);

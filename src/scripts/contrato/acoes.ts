@@ -350,7 +350,8 @@ export interface Acoes {
       readonly processosPendentesRecebimento?: Lista<Textos<'processo' | 'servidor' | 'dcrTipoServico' | 'dcrNome' | 'dtSolicitacao' | 'dcrEtapa' | 'dtIniEtapa'>>;
     }
   >;
-  modoGestorListarPermissoes: Acao<SemCampos, { readonly permissoes?: Lista<Textos<'nome'> & { readonly opcoes?: Lista<Textos<'nome' | 'permitido'>> }> }>;
+  /** An option is read by position, whatever its two members are named: its label first, its visibility ("S" or "N") second. */
+  modoGestorListarPermissoes: Acao<SemCampos, { readonly permissoes?: Lista<Textos<'nome'> & { readonly opcoes?: Lista<{ readonly [membro: string]: Texto }> }> }>;
   modoGestorListarRelatorios: Acao<SemCampos, { readonly graficos?: Lista<Textos<'nome' | 'tipo' | 'link'>> }>;
 }
 
