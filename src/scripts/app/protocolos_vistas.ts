@@ -3,7 +3,7 @@
 // downloaded and deleted, and the request wizard (choices, súmula, documents, terms, sending).
 import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
-import type { EntradaDe } from '../contrato/acoes.ts';
+import type { EntradaDe, EnviaDa } from '../contrato/acoes.ts';
 import { chamar_servico, listaDa, sucesso, texto, type Campos, type FalhaDoPedido, type RespostaDa, type Valor } from '../custom/servico.ts';
 import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
 import { desmarcarCampo, marcarObrigatorios, semTexto } from '../custom/campos.ts';
@@ -42,6 +42,8 @@ type Modelo = EntradaDe<Servico, 'linkDownloadDocs'>;
 type Necessario = EntradaDe<Servico, 'docsObrigatorios'>;
 type Atividade = EntradaDe<Protocolo, 'atividadesSetor'>;
 type DocumentoDoProcesso = EntradaDe<Protocolo, 'documentosProcesso'>;
+/** A file attached to the request, with the required document it answers. */
+type DocumentoDoPedido = EnviaDa<'Gravar_SolicitacaoDocumentoAnexo'>['docsObrigatorios'][number];
 
 /** The last reply to the opening of a request, whatever its outcome. */
 let _camposServidor: Abertura = {};
@@ -522,11 +524,11 @@ function voltarEtapa4(): void {
 const comoValor = (valor: unknown): Valor => (typeof valor === 'number' || typeof valor === 'string' ? valor : String(valor ?? ''));
 
 /** For each required document, in the service's order, every attachment with its code, in the order attached. */
-function documentosDaSolicitacao(anexos: readonly Anexo[]): Valor[] {
+function documentosDaSolicitacao(anexos: readonly Anexo[]): DocumentoDoPedido[] {
   return _solitacao.docsObrigatorios.flatMap((exigido) =>
     anexos
       .filter((anexo) => mesmoCodigo(anexo.codDoc, exigido.codDoc))
-      .map((anexo) => ({
+      .map((anexo): DocumentoDoPedido => ({
         codDoc: comoValor(anexo.codDoc),
         seqDoc: comoValor(exigido.seqDoc),
         tipoServ: _solitacao.codServico,
