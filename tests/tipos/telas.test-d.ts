@@ -5,7 +5,9 @@ import { describe, it } from 'vitest';
 import type { Pericia } from '../../src/scripts/app/agendamento_vistas.ts';
 import type { Protocolo } from '../../src/scripts/app/protocolosdeservicos.ts';
 import { lista, type Registro } from '../../src/scripts/app/registro.ts';
+import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
 import { listaDa, texto } from '../../src/scripts/custom/servico.ts';
+import { campoDo, ok, type Acao } from '../../sandbox/acoes/tipos.ts';
 
 describe('a screen reads only the members its entries have', () => {
   it('protocols: the protocol, its activities and its documents', () => {
@@ -35,5 +37,35 @@ describe('a screen reads only the members its entries have', () => {
     texto(telefone, 'idSeq');
     // @ts-expect-error: a phone carries no address member
     texto(telefone, 'municipio');
+  });
+});
+
+type DocumentoDoPedido = EnviaDa<'Gravar_SolicitacaoDocumentoAnexo'>['docsObrigatorios'][number];
+type EnderecoDaAtualizacao = EnviaDa<'atualizarDadosCadastrais'>['endereco'][number];
+
+describe('a request carries the members its action reads', () => {
+  it("a protocol request's documents", () => {
+    const certo: DocumentoDoPedido = { codDoc: 31, seqDoc: 1, tipoServ: '205', nomDoc: 'RG', documento: null };
+    // @ts-expect-error: the service's code goes as "tipoServ"
+    const torto: DocumentoDoPedido = { codDoc: 31, tipoServico: '205' };
+    void [certo, torto];
+  });
+
+  it("the update's addresses go back with the names the update reads", () => {
+    const formulario = { dtIni: '', tipEnd: 'R', cep: '', estado: '', tipMor: '', cidade: '', bairro: '', endereco: '', numero: '', complemento: '', cxPostal: '' };
+    const certo: EnderecoDaAtualizacao = { ...formulario, seq: '1', idPessoa: '100233' };
+    // @ts-expect-error: without its sequence ("seq") the service cannot match the address to its row
+    const semSequencia: EnderecoDaAtualizacao = { ...formulario, idSeq: '1' };
+    void [certo, semSequencia];
+  });
+
+  it('the sandbox reads only the fields its action sends', () => {
+    const inscricao: Acao<'cadastrar_usuariosEvento'> = (entrada) => {
+      // @ts-expect-error: the event goes as "codEvento"
+      campoDo(entrada, 'codigoEvento');
+      void campoDo(entrada, 'codEvento');
+      return ok();
+    };
+    void inscricao;
   });
 });
