@@ -20,8 +20,8 @@ import {
   type Servico,
 } from '../dados/protocolosdeservicos.ts';
 import { buscarDocumento, esquecerDocumento, gerarPdf, linkDocumento, registrarDocumento, type TipoDeArquivo } from '../documentos.ts';
-import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
-import { campoDo, campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido, type Recebido } from './tipos.ts';
+import type { EntradaDe, EnviaDa } from '../../src/scripts/contrato/acoes.ts';
+import { campoDo, campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido, type Recebido, type RespostaDe } from './tipos.ts';
 
 interface Arquivo extends TipoDeArquivo {
   bytes: Buffer;
@@ -154,24 +154,27 @@ function linkDoModelo(cpf: string, baseUrl: string, servico: Servico, indice: nu
   return linkDocumento(baseUrl, id);
 }
 
+type Abertura = RespostaDe<'listar_dadosAberturaProtocolo'>;
+type ServicoDaAbertura = EntradaDe<Abertura, 'servicos'>;
+
 const listar_dadosAberturaProtocolo: Acao<'listar_dadosAberturaProtocolo'> = (_entrada, { membro, baseUrl }) => {
   const matriculas = membro.matriculas.flatMap((m) => {
     const codOrg = codOrgDe(m.orgao);
-    return codOrg === undefined ? [] : [{ matricula: m.numero, codOrg }];
+    return codOrg === undefined ? [] : [{ matricula: m.numero, codOrg } satisfies EntradaDe<Abertura, 'matriculas'>];
   });
   if (matriculas.length === 0) return recusa(SEM_MATRICULA_PARA_PROTOCOLO);
   return ok({
     especificacao: ESPECIFICACOES.map((e) => ({ ...e })),
     organizacao: ORGANIZACOES.map((o) => ({ ...o })),
     matriculas,
-    servicos: SERVICOS.map((s) => ({
+    servicos: SERVICOS.map((s): ServicoDaAbertura => ({
       codServico: s.codServico,
       dcrservico: s.dcrservico,
       habilitaDestin: s.habilitaDestin,
       habilitaDetalhe: s.habilitaDetalhe,
       // The service sends its terms with the markup escaped.
       txtTermo: escaparHtml(s.termo),
-      linkDownloadDocs: s.modelos.map((m, i) => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(membro.cpf, baseUrl, s, i) })),
+      linkDownloadDocs: s.modelos.map((m, i): EntradaDe<ServicoDaAbertura, 'linkDownloadDocs'> => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(membro.cpf, baseUrl, s, i) })),
       docsObrigatorios: s.docsObrigatorios.map((d) => ({ ...d })),
     })),
     detalheSolicitacao: DETALHES.map((d) => ({ ...d })),
