@@ -6,9 +6,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { chaveSessao, conexaoBD } from '../configuracao.ts';
 import { buscarMembro, type Membro } from '../dados/membros.ts';
+import type { Credenciais as OrdemDasCredenciais } from '../../src/scripts/contrato/acoes.ts';
 import { campoTexto, type Entrada } from './tipos.ts';
 
-export const CAMPOS_CREDENCIAIS = ['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const;
+export const CAMPOS_CREDENCIAIS = ['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const satisfies OrdemDasCredenciais;
 
 export type Credenciais = Record<(typeof CAMPOS_CREDENCIAIS)[number], string>;
 

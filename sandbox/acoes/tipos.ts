@@ -68,9 +68,13 @@ export type RegistroComSessao = { readonly [A in NomeComSessao]: Acao<A> };
 /** The actions answered without a session. */
 export type RegistroPublico = { readonly [A in NomePublico]: AcaoPublica<A> };
 
-/** A success reply; the status fields always win over anything of the same name in `campos`. */
+/**
+ * A success reply; the status fields always win over anything of the same name in `campos`. The
+ * reply's type is the one its action answers (`R`, taken from where the reply goes, never from
+ * `campos`), so that a member the action does not have, or one of another kind, fails to compile.
+ */
 export function ok(): Desfecho;
-export function ok<T extends object>(campos: T): Omit<T, keyof Desfecho> & Desfecho;
+export function ok<R extends object>(campos: NoInfer<Omit<Awaited<R>, keyof Desfecho>>): Awaited<R>;
 export function ok(campos: object = {}): Desfecho {
   return { ...campos, error: 0, error_msg: '' };
 }

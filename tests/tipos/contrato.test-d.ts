@@ -71,8 +71,10 @@ describe('the sandbox and the service', () => {
   it('answers each action in its own shape', () => {
     // @ts-expect-error: "boletos" is a list
     const torta: Acao<'listar_boleto'> = () => ok({ boletos: 'nenhum' });
+    // @ts-expect-error: the list is "boletos"
+    const malEscrita: Acao<'listar_boleto'> = async () => ok({ bolettos: [] });
     const certa: Acao<'listar_boleto'> = () => ok({ boletos: [{ codBoleto: 7, valor: '10.00' }] });
-    void [torta, certa];
+    void [torta, malEscrita, certa];
   });
 
   it('reads only the fields the action sends', () => {

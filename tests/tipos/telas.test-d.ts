@@ -3,7 +3,7 @@
 // once took any name and showed an empty field.
 import { describe, it } from 'vitest';
 import type { Pericia } from '../../src/scripts/app/agendamento_vistas.ts';
-import type { Protocolo } from '../../src/scripts/app/protocolosdeservicos.ts';
+import type { Protocolo } from '../../src/scripts/app/protocolos_estado.ts';
 import { lista, type Registro } from '../../src/scripts/app/registro.ts';
 import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
 import { listaDa, texto } from '../../src/scripts/custom/servico.ts';

@@ -272,6 +272,20 @@ describe('chamar_servico', () => {
     expect(aoResponder).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the position form\'s choices, the action that answers with one, hand it on', 'listarInclusaoCargos', '[{&quot;regimes&quot;:[]}]', [{ regimes: [] }], null],
+    ['the choices refused hand on the refusal', 'listarInclusaoCargos', '{&quot;error&quot;:1}', { error: 1 }, null],
+    ['any other action ends on the failure continuation', 'listar_boleto', '[{&quot;boletos&quot;:[]}]', null, { status: 200 }],
+  ] as const)('a list in place of the reply object: %s', async (_caso, acao, json, recebida, falha) => {
+    post.mockResolvedValueOnce({ status: 200, corpo: resposta(json) });
+    const aoResponder = vi.fn();
+    const aoFalhar = vi.fn();
+    chamar_servico(acao, [], aoResponder, aoFalhar);
+    await aguardar();
+    expect(aoResponder.mock.calls).toEqual(recebida === null ? [] : [[recebida]]);
+    expect(aoFalhar.mock.calls).toEqual(falha === null ? [] : [[falha]]);
+  });
+
   it('ends on the failure continuation when the screen cannot handle the reply it got', async () => {
     post.mockResolvedValueOnce({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
     const aoFalhar = vi.fn();

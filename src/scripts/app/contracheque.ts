@@ -4,7 +4,7 @@ import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabe
 import { mascaraValor } from '../custom/formatacao.ts';
 import type { EntradaDe } from '../contrato/acoes.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos, type RespostaDa } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
+import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 /** A registration of the filter reply, with its payment dates. */
 type Filtro = EntradaDe<RespostaDa<'listar_filtrosCCheque'>, 'datas'>;
@@ -115,10 +115,7 @@ function visualizar_em_pdf(): void {
   carregando_conteudo('ABRINDO PDF');
   const filtro = filtroPreenchido();
   if (filtro === null) return pedirFiltro();
-  chamar_servico('emitir_contracheque', filtro, (resposta) => {
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    abrirDocumentoDaLista(listaDa(resposta, 'contracheque'));
-  });
+  emitirDocumento('emitir_contracheque', filtro, 'contracheque');
 }
 
 /** The fields both payslip requests send, or null while the registration or the date is missing. */

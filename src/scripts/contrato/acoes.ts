@@ -25,6 +25,12 @@ export interface DocumentoEnviado {
 /** A value a payload field may carry. */
 export type ValorEnviado = string | number | boolean | null | DocumentoEnviado | readonly ValorEnviado[] | { readonly [chave: string]: ValorEnviado };
 
+/**
+ * The credentials block that every payload but the sign-in's carries first, in this order, as
+ * the sign-in handed it out.
+ */
+export type Credenciais = readonly ['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'];
+
 /** What every reply may carry: the outcome and the text for the member. */
 export type Desfecho = {
   readonly error?: unknown;

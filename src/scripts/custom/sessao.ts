@@ -1,7 +1,7 @@
 // The stored login record: what every screen knows of the signed-in member. Screens are separate
 // pages, so it lives in the platform's storage; the password value and the connection data in
 // its protected storage.
-import type { RespostaDa } from '../contrato/acoes.ts';
+import type { Credenciais, RespostaDa } from '../contrato/acoes.ts';
 import { armazenamento, armazenamentoProtegido } from '../platform/index.ts';
 
 export const FUNDO_PADRAO = 'images/background.png';
@@ -178,7 +178,7 @@ export function descartarUsuario(): void {
 }
 
 /** The credentials block that every request but the sign-in carries, from `usuario`. */
-export function credenciais(): Array<[string, string]> {
+export function credenciais(): Array<[Credenciais[number], string]> {
   const u = usuario;
-  return (['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const).map((chave) => [chave, u?.[chave] ?? '']);
+  return (['cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD'] as const satisfies Credenciais).map((chave) => [chave, u?.[chave] ?? '']);
 }
