@@ -4,7 +4,8 @@
 
 import { AGENDA, PERICIAS, type DiaDaAgenda, type Pericia } from '../dados/agendamento.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao } from './tipos.ts';
+import type { EntradaDe } from '../../src/scripts/contrato/acoes.ts';
+import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type RespostaDe } from './tipos.ts';
 
 let pericias = new Map<string, Pericia[]>();
 let agenda = new Map<string, DiaDaAgenda[]>();
@@ -28,7 +29,9 @@ const listar_consultas: Acao<'listar_consultas'> = (_entrada, { membro }) => ok(
 
 // The board's day record as the service lists it: the day and its free times, not who examines.
 const listar_horariosPericia: Acao<'listar_horariosPericia'> = (_entrada, { membro }) =>
-  ok({ horariosPericia: agendaDe(membro).map((dia) => ({ dataAgenda: dia.dataAgenda, horarios: dia.horarios.map((hora) => ({ hora })) })) });
+  ok({
+    horariosPericia: agendaDe(membro).map((dia): EntradaDe<RespostaDe<'listar_horariosPericia'>, 'horariosPericia'> => ({ dataAgenda: dia.dataAgenda, horarios: dia.horarios.map((hora) => ({ hora })) })),
+  });
 
 const solicitar_agendamento: Acao<'solicitar_agendamento'> = (entrada, { membro }) => {
   const dataAgenda = campoTexto(entrada, 'dataAgenda');

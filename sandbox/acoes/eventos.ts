@@ -3,7 +3,8 @@
 
 import { EVENTOS, type Evento } from '../dados/eventos.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada } from './tipos.ts';
+import type { EntradaDe } from '../../src/scripts/contrato/acoes.ts';
+import { campoDo, campoTexto, ok, recusa, type Acao, type Pedido, type RegistroComSessao, type RespostaDe } from './tipos.ts';
 
 export interface Inscricao {
   cpf: string;
@@ -29,13 +30,15 @@ export function inscricoesFeitas(): readonly Inscricao[] {
 
 const eventosDe = (membro: Membro): readonly Evento[] => EVENTOS[membro.cpf] ?? [];
 
-const registro = ({ codigo, descricaoEvento }: Evento) => ({ ...(codigo === undefined ? {} : { 'codigoEvento:': codigo }), descricaoEvento });
+/** An event as the list carries it; one without a code has no code member at all. */
+const registro = ({ codigo, descricaoEvento }: Evento): EntradaDe<RespostaDe<'listar_eventos'>, 'eventos'> =>
+  codigo === undefined ? { descricaoEvento } : { 'codigoEvento:': codigo, descricaoEvento };
 
 const listar_eventos: Acao<'listar_eventos'> = (_entrada, { membro }) => ok({ eventos: eventosDe(membro).map(registro) });
 
 /** The code as the app sends it back: the number the list carried, or its digits as text. */
-function codigoDe(entrada: Entrada): number | null {
-  const valor = Object.hasOwn(entrada, 'codEvento') ? entrada.codEvento : undefined;
+function codigoDe(entrada: Pedido<'cadastrar_usuariosEvento'>): number | null {
+  const valor = campoDo(entrada, 'codEvento');
   if (typeof valor === 'number' && Number.isInteger(valor)) return valor;
   if (typeof valor === 'string' && /^\d+$/.test(valor)) return Number(valor);
   return null;

@@ -3,7 +3,8 @@
 // a manager gets empty lists.
 
 import { doGestor, PARA_ASSINAR, PARA_RECEBER, PERMISSOES_DE_ACESSO, RELATORIOS } from '../dados/gestor.ts';
-import { ok, type Acao, type RegistroComSessao } from './tipos.ts';
+import type { EntradaDe } from '../../src/scripts/contrato/acoes.ts';
+import { ok, type Acao, type RegistroComSessao, type RespostaDe } from './tipos.ts';
 
 const modoGestorListarProcAssinatura: Acao<'modoGestorListarProcAssinatura'> = (_entrada, { membro }) =>
   ok({ processosPendentesAssinatura: doGestor(PARA_ASSINAR, membro.cpf).map((p) => ({ ...p })) });
@@ -16,11 +17,11 @@ const modoGestorListarProcPendentes: Acao<'modoGestorListarProcPendentes'> = (_e
 });
 
 const modoGestorListarPermissoes: Acao<'modoGestorListarPermissoes'> = (_entrada, { membro }) =>
-  ok({ permissoes: doGestor(PERMISSOES_DE_ACESSO, membro.cpf).map((g) => ({ nome: g.nome, opcoes: g.opcoes.map((o) => ({ ...o })) })) });
+  ok({ permissoes: doGestor(PERMISSOES_DE_ACESSO, membro.cpf).map((g): EntradaDe<RespostaDe<'modoGestorListarPermissoes'>, 'permissoes'> => ({ nome: g.nome, opcoes: g.opcoes.map((o) => ({ ...o })) })) });
 
 const modoGestorListarRelatorios: Acao<'modoGestorListarRelatorios'> = (_entrada, { membro, baseUrl }) =>
   ok({
-    graficos: doGestor(RELATORIOS, membro.cpf).map((r) => ({ nome: r.nome, tipo: r.tipo, link: r.caminho === '' ? '' : `${baseUrl}${r.caminho}` })),
+    graficos: doGestor(RELATORIOS, membro.cpf).map((r): EntradaDe<RespostaDe<'modoGestorListarRelatorios'>, 'graficos'> => ({ nome: r.nome, tipo: r.tipo, link: r.caminho === '' ? '' : `${baseUrl}${r.caminho}` })),
   });
 
 export const acoes = {

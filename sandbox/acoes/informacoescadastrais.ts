@@ -5,7 +5,8 @@
 
 import { REGISTROS, type RegistroCadastral } from '../dados/informacoescadastrais.ts';
 import type { Membro } from '../dados/membros.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
+import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
+import { campoDo, campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido, type Recebido } from './tipos.ts';
 
 let estado = new Map<string, RegistroCadastral>();
 
@@ -37,14 +38,20 @@ export function dataDoRegistro(valor: string): string | null {
   return `${dia}/${mes}/${ano}`;
 }
 
-const texto = (objeto: Record<string, unknown>, campo: string): string => {
-  const valor = Object.hasOwn(objeto, campo) ? objeto[campo] : undefined;
+/** The update's request, from either screen: both send the same fields. */
+type PedidoDeAtualizacao = Pedido<'atualizarDadosCadastrais' | 'atualizarDadosCadastraisRecad'>;
+
+type EnderecoRecebido = Recebido<EnviaDa<'atualizarDadosCadastrais'>['endereco'][number]>;
+type DependenteRecebido = Recebido<EnviaDa<'atualizarDadosCadastrais'>['dependente'][number]>;
+
+const texto = <T extends object>(objeto: T, campo: keyof T & string): string => {
+  const valor: unknown = Object.hasOwn(objeto, campo) ? objeto[campo] : undefined;
   return typeof valor === 'string' ? valor : '';
 };
 
-function objetos(valor: unknown): Array<Record<string, unknown>> | null {
+function objetos<T extends object>(valor: unknown): T[] | null {
   if (!Array.isArray(valor)) return null;
-  return valor.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) ? (valor as Array<Record<string, unknown>>) : null;
+  return valor.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) ? (valor as T[]) : null;
 }
 
 /**
@@ -52,7 +59,7 @@ function objetos(valor: unknown): Array<Record<string, unknown>> | null {
  * anything changes, so a refused update leaves the record as it was. Name and birth date are the
  * registry's own and are not changed here.
  */
-export function atualizarRegistro(entrada: Entrada, membro: Membro): Desfecho {
+export function atualizarRegistro(entrada: PedidoDeAtualizacao, membro: Membro): Desfecho {
   const registro = registroDe(membro);
   if (registro === undefined) return recusa('Cadastro não encontrado.');
   if (campoTexto(entrada, 'nome') === '') return recusa('Informe o nome.');
@@ -60,8 +67,8 @@ export function atualizarRegistro(entrada: Entrada, membro: Membro): Desfecho {
   const emissao = dataDoRegistro(campoTexto(entrada, 'dtEmissaoRg'));
   if (emissao === null) return recusa('Data de emissão do RG inválida.');
 
-  const enderecos = objetos(entrada.endereco);
-  const dependentes = objetos(entrada.dependente);
+  const enderecos = objetos<EnderecoRecebido>(campoDo(entrada, 'endereco'));
+  const dependentes = objetos<DependenteRecebido>(campoDo(entrada, 'dependente'));
   if (enderecos === null || dependentes === null) return recusa('Endereços e dependentes não informados.');
   const mudancasEndereco = [];
   for (const recebido of enderecos) {
@@ -109,14 +116,14 @@ export function atualizarRegistro(entrada: Entrada, membro: Membro): Desfecho {
 const TIPOS_DE_TELEFONE = new Set(['R', 'C', 'F', 'E', 'A', 'D']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function gravarTelefone(entrada: Entrada, membro: Membro, registro: RegistroCadastral): Desfecho {
+function gravarTelefone(entrada: Pedido<'gravar_DadosCadastrais'>, membro: Membro, registro: RegistroCadastral): Desfecho {
   // Phones change on the personal-data screen with the right to change the record, and on the
   // re-registration screen while re-registration is open.
   if (membro.permissoes.permAltCadastro !== 'S' && membro.permissoes.permHabilitaRecad !== 'S') return recusa('Alteração cadastral não permitida. Procure o instituto.');
-  const [idTipoTel, DDI, DDD, telefone] = ['idTipoTel', 'DDI', 'DDD', 'telefone'].map((c) => campoTexto(entrada, c)) as [string, string, string, string];
+  const [idTipoTel, DDI, DDD, telefone] = (['idTipoTel', 'DDI', 'DDD', 'telefone'] as const).map((c) => campoTexto(entrada, c)) as [string, string, string, string];
   if (!/^\d+$/.test(telefone)) return recusa('Informe o número do telefone.');
   if (!TIPOS_DE_TELEFONE.has(idTipoTel)) return recusa('Tipo de telefone inválido.');
-  if (Object.hasOwn(entrada, 'idTel')) {
+  if (campoDo(entrada, 'idTel') !== undefined) {
     const atual = registro.listaTelefones.find((t) => t.idSeq === campoTexto(entrada, 'idTel') && t.idPessoa === campoTexto(entrada, 'idPessoa'));
     if (atual === undefined) return recusa('Telefone não encontrado no cadastro.');
     Object.assign(atual, { idTipoTel, DDI, DDD, telefone });

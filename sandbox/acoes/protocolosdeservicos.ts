@@ -20,7 +20,8 @@ import {
   type Servico,
 } from '../dados/protocolosdeservicos.ts';
 import { buscarDocumento, esquecerDocumento, gerarPdf, linkDocumento, registrarDocumento, type TipoDeArquivo } from '../documentos.ts';
-import { campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Entrada, type Desfecho } from './tipos.ts';
+import type { EntradaDe, EnviaDa } from '../../src/scripts/contrato/acoes.ts';
+import { campoDo, campoTexto, ok, recusa, type Acao, type RegistroComSessao, type Desfecho, type Pedido, type Recebido, type RespostaDe } from './tipos.ts';
 
 interface Arquivo extends TipoDeArquivo {
   bytes: Buffer;
@@ -153,24 +154,27 @@ function linkDoModelo(cpf: string, baseUrl: string, servico: Servico, indice: nu
   return linkDocumento(baseUrl, id);
 }
 
+type Abertura = RespostaDe<'listar_dadosAberturaProtocolo'>;
+type ServicoDaAbertura = EntradaDe<Abertura, 'servicos'>;
+
 const listar_dadosAberturaProtocolo: Acao<'listar_dadosAberturaProtocolo'> = (_entrada, { membro, baseUrl }) => {
   const matriculas = membro.matriculas.flatMap((m) => {
     const codOrg = codOrgDe(m.orgao);
-    return codOrg === undefined ? [] : [{ matricula: m.numero, codOrg }];
+    return codOrg === undefined ? [] : [{ matricula: m.numero, codOrg } satisfies EntradaDe<Abertura, 'matriculas'>];
   });
   if (matriculas.length === 0) return recusa(SEM_MATRICULA_PARA_PROTOCOLO);
   return ok({
     especificacao: ESPECIFICACOES.map((e) => ({ ...e })),
     organizacao: ORGANIZACOES.map((o) => ({ ...o })),
     matriculas,
-    servicos: SERVICOS.map((s) => ({
+    servicos: SERVICOS.map((s): ServicoDaAbertura => ({
       codServico: s.codServico,
       dcrservico: s.dcrservico,
       habilitaDestin: s.habilitaDestin,
       habilitaDetalhe: s.habilitaDetalhe,
       // The service sends its terms with the markup escaped.
       txtTermo: escaparHtml(s.termo),
-      linkDownloadDocs: s.modelos.map((m, i) => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(membro.cpf, baseUrl, s, i) })),
+      linkDownloadDocs: s.modelos.map((m, i): EntradaDe<ServicoDaAbertura, 'linkDownloadDocs'> => ({ nomDoc: m.nomDoc, linkDoc: linkDoModelo(membro.cpf, baseUrl, s, i) })),
       docsObrigatorios: s.docsObrigatorios.map((d) => ({ ...d })),
     })),
     detalheSolicitacao: DETALHES.map((d) => ({ ...d })),
@@ -188,14 +192,14 @@ interface Anexo {
 }
 
 /** The request's documents, checked against the service's required ones, or the refusal. */
-function anexosDoPedido(entrada: Entrada, servico: Servico): Anexo[] | Desfecho {
-  const lista = entrada.docsObrigatorios;
+function anexosDoPedido(entrada: Pedido<'Gravar_SolicitacaoDocumentoAnexo'>, servico: Servico): Anexo[] | Desfecho {
+  const lista = campoDo(entrada, 'docsObrigatorios');
   if (!Array.isArray(lista)) return recusa('A lista de documentos (docsObrigatorios) não foi enviada.');
   const anexos: Anexo[] = [];
   for (const [posicao, item] of lista.entries()) {
     const numero = posicao + 1;
     if (typeof item !== 'object' || item === null) return recusa(`O documento nº ${numero} do envio está malformado.`);
-    const campos = item as Record<string, unknown>;
+    const campos = item as Recebido<EnviaDa<'Gravar_SolicitacaoDocumentoAnexo'>['docsObrigatorios'][number]>;
     const exigido = servico.docsObrigatorios.find((d) => String(d.codDoc) === String(campos.codDoc));
     if (exigido === undefined) return recusa(`O documento nº ${numero} não é exigido por este serviço.`);
     if (String(campos.seqDoc) !== String(exigido.seqDoc) || String(campos.tipoServ) !== String(servico.codServico)) {
@@ -283,7 +287,7 @@ interface Achado {
   documento: Documento;
 }
 
-function documentoDe(membro: Membro, entrada: Entrada): Achado | Desfecho {
+function documentoDe(membro: Membro, entrada: Pedido<'Gravar_DocumentoAnexo' | 'excluirDocumentoProtocolo' | 'downloadDocumentoProtocolo'>): Achado | Desfecho {
   const chave = campoTexto(entrada, 'chaveDocProtocolo');
   for (const protocolo of protocolosDe(membro)) {
     const documento = protocolo.documentosProcesso.find((d) => d.chaveDocProtocolo === chave);
@@ -301,7 +305,7 @@ const Gravar_DocumentoAnexo: Acao<'Gravar_DocumentoAnexo'> = (entrada, { membro 
   const { documento } = achado;
   if (entregue(documento)) return recusa('Este documento já foi entregue.');
   if (documento.mrcPermiteInc !== 'S') return recusa('Este documento deve ser entregue no atendimento do instituto.');
-  const arquivo = lerDataUrl(entrada.documento);
+  const arquivo = lerDataUrl(campoDo(entrada, 'documento'));
   if (typeof arquivo === 'string') return recusa(arquivo);
   Object.assign(documento, { mrcEntregue: 'SIM', mrcPermiteExcl: 'S', arquivo });
   guardarArquivos(membro, [documento]);

@@ -90,6 +90,14 @@ export function campoTexto<A extends NomeDaAcao = NomeDaAcao>(entrada: Pedido<A>
   return typeof valor === 'string' ? valor : '';
 }
 
+/** A payload field as it came, of any kind (a list, a number, a file); undefined when it is missing. */
+export function campoDo<A extends NomeDaAcao = NomeDaAcao>(entrada: Pedido<A>, campo: CampoDoPedido<A>): unknown {
+  return Object.hasOwn(entrada, campo) ? entrada[campo] : undefined;
+}
+
+/** The named members of an entry a request sends in a list, each as it came: missing, or of any kind. */
+export type Recebido<T> = { readonly [C in keyof T as string extends C ? never : C]?: unknown };
+
 /** Action `nome` of a screen module's record, typed as that action: for running one on its own. */
 export function acaoDoRegistro<R extends Partial<RegistroComSessao>, A extends keyof R & NomeComSessao>(registro: R, nome: A): Acao<A> {
   const acao = registro[nome];

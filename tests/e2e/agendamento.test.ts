@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { AGENDA, PERICIAS } from '../../sandbox/dados/agendamento.ts';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
+import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
 import { dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
@@ -182,7 +183,8 @@ test.describe('examination scheduling', () => {
       await horarios(page).first().click();
       await dialogo(page).getByRole('button', { name: 'SIM' }).click();
       await expect.poll(() => pedidos.length).toBe(posicao + 1);
-      expect([pedidos[posicao]!.payload.dataAgenda, pedidos[posicao]!.payload.hora]).toEqual([dia.dataAgenda, dia.horarios[0]!.hora]);
+      const reserva = pedidos[posicao]!.payload as Partial<EnviaDa<'solicitar_agendamento'>>;
+      expect([reserva.dataAgenda, reserva.hora]).toEqual([dia.dataAgenda, dia.horarios[0]!.hora]);
       // The booking is answered, so that "Voltar" leads on.
       await responderCom(pedidos[posicao]!.route, { error: 1, error_msg: 'Horário indisponível.' });
       await dialogo(page).getByRole('button', { name: 'OK' }).click();

@@ -78,12 +78,22 @@ export const responderForaDoContrato =
 export const falhaSoap: Tratador = (route) =>
   route.fulfill({ status: 500, contentType: 'text/xml; charset=utf-8', body: envelopeFalha('soapenv:Server.userException', 'java.lang.NullPointerException') });
 
-/** The sandbox's real reply to the action, changed before the app sees it. */
+/** A reply as a test may change it: the action's own members, each one writable. */
+export type Mutavel<T> = T extends readonly (infer Item)[] ? Array<Mutavel<Item>> : T extends object ? { -readonly [C in keyof T]: Mutavel<T[C]> } : T;
+
+/** The reply `alterar` hands on: the action's own, or any record where the action is not known at the call. */
+type Alteravel<A extends NomeDaAcao> = [NomeDaAcao] extends [A] ? Record<string, unknown> : Mutavel<RespostaDa<A>>;
+
+/**
+ * The sandbox's real reply to the action, changed before the app sees it. Passed to `interceptar`,
+ * it is that action's reply: a misspelt member does not compile.
+ */
 export const alterar =
-  (mudar: (resposta: Record<string, unknown>) => void): Tratador =>
+  <A extends NomeDaAcao = NomeDaAcao>(mudar: (resposta: Alteravel<A>) => void): Tratador<A> =>
   async (route) => {
     const original = await route.fetch();
-    const resposta = respostaDe(await original.text());
+    // The sandbox answers each action in its contract's shape.
+    const resposta = respostaDe(await original.text()) as Alteravel<A>;
     mudar(resposta);
     await route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
   };

@@ -1,5 +1,6 @@
 // Steps shared by the browser tests of the two registration screens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { EnviaDa, NomeDaAcao } from '../../src/scripts/contrato/acoes.ts';
 import { entrar, membros, type Payload } from './apoio.ts';
 
 export const SECOES = ['Dados Pessoais', 'Endereços', 'Dependentes', 'Dados Bancários', 'Telefones'] as const;
@@ -55,13 +56,15 @@ export function escolhido(lista: Locator): Promise<string | null> {
   });
 }
 
-export type Endereco = Record<string, unknown>;
+/** A payload of action A, its fields read by the names the action sends. */
+export type Enviado<A extends NomeDaAcao> = { readonly acao: A } & Partial<EnviaDa<A>>;
 
 /** The first payload of an action among those recorded. */
-export function primeiro(enviados: readonly Payload[], acao: string): Payload {
+export function primeiro<A extends NomeDaAcao>(enviados: readonly Payload[], acao: A): Enviado<A> {
   const payload = enviados.find((p) => p.acao === acao);
   if (payload === undefined) throw new Error(`nothing sent as ${acao}: ${enviados.map((p) => p.acao).join(', ')}`);
-  return payload;
+  // Recorded as the app sent it for this action.
+  return payload as Enviado<A>;
 }
 
 /** A field marked with what to fix: `aria-invalid`, and the notice shown under it and read with it. */

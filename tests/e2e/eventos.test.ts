@@ -152,7 +152,7 @@ test.describe('events', () => {
   });
 
   test('a code the list carries as text goes back as that text', async ({ page }) => {
-    await interceptar(page, 'listar_eventos', alterar((r) => ((r.eventos as Array<Record<string, unknown>>)[0]!['codigoEvento:'] = '0031')));
+    await interceptar(page, 'listar_eventos', alterar((r) => (r.eventos![0]!['codigoEvento:'] = '0031')));
     await abrirEventos(page);
     await abrirCadastro(page, 0);
     const enviados = gravarPayloads(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { REGISTROS } from '../../sandbox/dados/informacoescadastrais.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, segurar, voltarPeloAparelho, type Payload } from './apoio.ts';
+import type { RespostaDa } from '../../src/scripts/contrato/acoes.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, segurar, voltarPeloAparelho, type Mutavel } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 import {
   abrirCadastro,
@@ -14,6 +15,7 @@ import {
   esperarMarcado,
   opcoes,
   primeiro,
+  type Enviado,
   SECOES,
   secao,
 } from './cadastro.ts';
@@ -124,7 +126,7 @@ test.describe('personal data screen', () => {
 
   test('every code list carries the registry’s labels, and a code it lacks leaves the list without a selection', async ({ page }) => {
     await interceptar(page, 'listar_dadosCadastrais', alterar((r) => {
-      const registro = (r.dadosPessoais as Array<Record<string, Array<Record<string, string>>>>)[0]!;
+      const registro = r.dadosPessoais![0]!;
       registro.listaDadosBancarios![0]!.idBanco = '756';
       registro.listaTelefones![0]!.idTipoTel = 'X';
     }));
@@ -174,7 +176,7 @@ test.describe('personal data screen', () => {
       await dependente.getByLabel('Data de Nascimento: ', { exact: true }).fill('03022012');
     }
 
-    const payloads: Payload[] = [];
+    const payloads: Array<Enviado<'atualizarDadosCadastrais'>> = [];
     for (const botao of [page.locator('#atualizar_dados_pessoais'), primeiroEndereco.getByRole('button', { name: 'ATUALIZAR' }), dependente.getByRole('button', { name: 'ATUALIZAR' })]) {
       await corrigir();
       await botao.click();
@@ -191,7 +193,7 @@ test.describe('personal data screen', () => {
     const payload = payloads[0]!;
     expect(Object.keys(payload).slice(8)).toEqual(['nome', 'dtNasc', 'rg', 'dtEmissaoRg', 'orgRg', 'nomeMae', 'nomePai', 'estadoCivil', 'endereco', 'dependente', 'error', 'error_msg']);
     expect(payload).toMatchObject({ nome: maria.nome, dtNasc: '1960-10-15', rg: 'MG-4.512.874', dtEmissaoRg: '2019-06-30', orgRg: 'SSP/MG', estadoCivil: 'U' });
-    const [end1, end2] = payload.endereco as Array<Record<string, unknown>>;
+    const [end1, end2] = payload.endereco!;
     expect(end1).toEqual({
       ...maria.endereco[0],
       idDataIni: '2015-03-01',
@@ -246,7 +248,7 @@ test.describe('personal data screen', () => {
         await caixa(page, '1° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
         await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
         const payload = primeiro(enviados, 'atualizarDadosCadastrais');
-        const datas = [payload.dtEmissaoRg, ...(payload.dependente as Array<{ dtNascDependente: string }>).map((d) => d.dtNascDependente)];
+        const datas = [payload.dtEmissaoRg, ...payload.dependente!.map((d) => d.dtNascDependente)];
         expect(datas).toEqual([id === '#dataEmissaoRG' ? enviado : '1999-08-07', id === '#dependente_1_nascimento' ? enviado : '1985-06-14', id === '#dependente_2_nascimento' ? enviado : '2012-02-03']);
       });
     }
@@ -275,7 +277,7 @@ test.describe('personal data screen', () => {
       const enviados = gravarPayloads(page);
       await caixa(page, '2° Dependente').getByRole('button', { name: 'ATUALIZAR' }).click();
       await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
-      expect((primeiro(enviados, 'atualizarDadosCadastrais').dependente as Array<{ dtNascDependente: string }>).map((d) => d.dtNascDependente)).toEqual(['1985-06-14', '']);
+      expect(primeiro(enviados, 'atualizarDadosCadastrais').dependente!.map((d) => d.dtNascDependente)).toEqual(['1985-06-14', '']);
     });
   });
 
@@ -320,12 +322,12 @@ test.describe('personal data screen', () => {
   });
 
   test.describe('a reply without the record or one of its lists shows the sections empty', () => {
-    const casos: Array<[string, (r: Record<string, unknown>) => void]> = [
+    const casos: Array<[string, (r: Mutavel<RespostaDa<'listar_dadosCadastrais'>>) => void]> = [
       ['without "dadosPessoais"', (r) => delete r.dadosPessoais],
       ['with an empty "dadosPessoais"', (r) => (r.dadosPessoais = [])],
       ['with a record without its lists', (r) => {
-        const [registro] = r.dadosPessoais as Array<Record<string, unknown>>;
-        for (const lista of ['endereco', 'listaDependentes', 'listaDadosBancarios', 'listaTelefones']) delete registro![lista];
+        const [registro] = r.dadosPessoais!;
+        for (const lista of ['endereco', 'listaDependentes', 'listaDadosBancarios', 'listaTelefones'] as const) delete registro![lista];
       }],
     ];
     for (const [caso, mudar] of casos) {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurarTodos, voltarPeloAparelho } from './apoio.ts';
+import type { EnviaDa } from '../../src/scripts/contrato/acoes.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, segurarTodos, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { lerNoTextoMaior, problemasDeLeitura } from './leitura.ts';
 
 // Tests that change the sandbox's state each work on data no other test reads: the upload
@@ -153,6 +154,11 @@ const recusaDoTipo = (nome: string) => `O arquivo "${nome}" não é de um tipo q
 
 /** A PDF of exactly `bytes` bytes. */
 const pdfDe = (bytes: number) => pdf(bytes - '%PDF-1.7\n'.length);
+
+/** The documents a protocol request carried, each as the action names its members. */
+const documentosDo = (payload: Payload | undefined) => (payload as Partial<EnviaDa<'Gravar_SolicitacaoDocumentoAnexo'>> | undefined)!.docsObrigatorios!;
+/** The file a protocol document's upload carried. */
+const documentoDo = (payload: Payload) => (payload as Partial<EnviaDa<'Gravar_DocumentoAnexo'>>).documento;
 
 const responderCom = (route: Route, resposta: object) => route.fulfill({ status: 200, contentType: 'text/xml; charset=utf-8', body: envelopeResposta(resposta) });
 
@@ -430,7 +436,7 @@ test.describe('request wizard', () => {
       page,
       'listar_dadosAberturaProtocolo',
       alterar((resposta) => {
-        const servico = (resposta.servicos as Array<Record<string, unknown>>)[0]!;
+        const servico = resposta.servicos![0]!;
         servico.txtTermo =
           '&lt;p&gt;Aceito o &lt;b&gt;regulamento&lt;/b&gt; &amp;amp; a lei.&lt;/p&gt;&lt;img src=x onerror="window.rodou=1"&gt;&lt;script&gt;window.rodou=2&lt;/script&gt;&lt;a href="javascript:window.rodou=3"&gt;ver&lt;/a&gt;';
       }),
@@ -574,7 +580,7 @@ test.describe('request wizard', () => {
       sumula: 'Inclusão do meu filho Pedro & da minha enteada <Ana>.',
       orgaodestino: '',
     });
-    const docs = payload!.docsObrigatorios as Array<Record<string, unknown>>;
+    const docs = documentosDo(payload);
     expect(docs.map((d) => Object.keys(d))).toEqual(Array(3).fill(['codDoc', 'seqDoc', 'tipoServ', 'nomDoc', 'documento']));
     expect(docs.map((d) => [d.codDoc, d.seqDoc, d.tipoServ, d.nomDoc])).toEqual([
       [31, 1, '205', 'Documento de identidade do dependente (RG ou CNH)'],
@@ -642,7 +648,7 @@ test.describe('request wizard', () => {
     await expect.poll(() => pedidos.length).toBe(2);
     const [primeiro, segundo] = [pedidos[0]!.payload, pedidos[1]!.payload];
     expect(segundo).toEqual(primeiro);
-    expect(base64De((segundo.docsObrigatorios as Array<{ documento: string }>)[0]!.documento, 'application/pdf')).toEqual(bytes);
+    expect(base64De(documentosDo(segundo)[0]!.documento, 'application/pdf')).toEqual(bytes);
     await responderCom(pedidos[1]!.route, { error: 0, error_msg: '<p>Pedido registrado: <b>2026.999999</b></p><img src=x onerror="window.rodou=1">' });
     await expect(page.locator('#mensagem_sucesso b')).toHaveText('2026.999999');
     await expect(page.locator('#mensagem_sucesso [onerror]')).toHaveCount(0);
@@ -755,7 +761,7 @@ test.describe('attachments before sending', () => {
     await ateOsTermos(page);
     await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
     await expect.poll(() => pedidos.length).toBe(1);
-    const docs = pedidos[0]!.payload.docsObrigatorios as Array<{ codDoc: unknown; documento: unknown }>;
+    const docs = documentosDo(pedidos[0]!.payload);
     expect(docs.map((d) => d.codDoc)).toEqual([31, 32]);
     expect(base64De(docs[0]!.documento, 'application/pdf')).toEqual(bytesRg);
     expect(base64De(docs[1]!.documento, 'application/pdf')).toEqual(bytesCertidao);
@@ -808,7 +814,7 @@ test.describe('attachments before sending', () => {
       await enviar.click();
       await expect.poll(() => pedidos.length).toBe(2);
       expect(pedidos[1]!.payload).toMatchObject({ tiposervico: '205', matricula: '104233-1', sumula: 'Inclusão da minha filha.' });
-      const docs = pedidos[1]!.payload.docsObrigatorios as Array<{ documento: unknown }>;
+      const docs = documentosDo(pedidos[1]!.payload);
       expect(docs.map((d) => base64De(d.documento, 'application/pdf'))).toEqual([bytesRg, bytesCertidao]);
       await responderCom(pedidos[1]!.route, { error: 0, error_msg: 'Pedido registrado.' });
       await expect(page.locator('#etapa_sucesso')).toBeVisible();
@@ -830,7 +836,7 @@ test.describe('attachments before sending', () => {
     await ateOsTermos(page);
     await page.getByRole('button', { name: 'ENVIAR SOLICITAÇÃO' }).click();
     await expect.poll(() => pedidos.length).toBe(1);
-    const docs = pedidos[0]!.payload.docsObrigatorios as Array<{ documento: unknown }>;
+    const docs = documentosDo(pedidos[0]!.payload);
     expect(docs.map((d) => base64De(d.documento, 'application/pdf'))).toEqual([bytes]);
   });
 
@@ -936,7 +942,7 @@ test.describe('protocol documents', () => {
     const original = jpeg(5000);
     await escolher(page, fotoDe(certidao()), [{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: original }]);
     await expect.poll(() => pedidos.length).toBe(1);
-    expect(base64De(pedidos[0]!.payload.documento, 'image/jpeg')).toEqual(original);
+    expect(base64De(documentoDo(pedidos[0]!.payload), 'image/jpeg')).toEqual(original);
     await responderCom(pedidos[0]!.route, { error: 1, error_msg: 'Arquivo ilegível, envie outra foto.' });
     await expect(dialogo(page)).toContainText('Arquivo ilegível, envie outra foto.');
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
@@ -944,7 +950,7 @@ test.describe('protocol documents', () => {
     await escolher(page, fotoDe(certidao()), [{ name: 'captura.png', mimeType: 'image/png', buffer: PNG }]);
     await enviarAssimMesmo(page);
     await expect.poll(() => pedidos.length).toBe(2);
-    const foto = base64De(pedidos[1]!.payload.documento, 'image/jpeg');
+    const foto = base64De(documentoDo(pedidos[1]!.payload), 'image/jpeg');
     expect([...foto.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await responderCom(pedidos[1]!.route, { error: 1, error_msg: 'Arquivo ilegível, envie outra foto.' });
     await dialogo(page).getByRole('button', { name: 'OK' }).click();
@@ -997,8 +1003,8 @@ test.describe('protocol documents', () => {
       page,
       'downloadDocumentoProtocolo',
       alterar((resposta) => {
-        const [primeiro] = resposta.documento as Array<{ link: string }>;
-        resposta.documento = [primeiro, { link: 'http://127.0.0.1:1/outro.pdf' }];
+        const [primeiro] = resposta.documento!;
+        resposta.documento = [primeiro!, { link: 'http://127.0.0.1:1/outro.pdf' }];
       }),
     );
     const abertas: string[] = [];
@@ -1048,8 +1054,8 @@ test.describe('protocol documents', () => {
     await abrirProtocolo(page, '2026.004512');
     await page.route('**/webservices/APPServices.jws?wsdl', async (route) => {
       if ((route.request().postData() ?? '').includes('listar_dadosConsultaProtocolo')) {
-        return alterar((resposta) => {
-          resposta.listaProcessos = (resposta.listaProcessos as Array<{ chaveProtocolo: string }>).filter((p) => p.chaveProtocolo !== '78431');
+        return alterar<'listar_dadosConsultaProtocolo'>((resposta) => {
+          resposta.listaProcessos = resposta.listaProcessos!.filter((p) => p.chaveProtocolo !== '78431');
         })(route, { acao: 'listar_dadosConsultaProtocolo' });
       }
       return route.fallback();

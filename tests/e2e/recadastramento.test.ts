@@ -78,8 +78,8 @@ test.describe('re-registration screen', () => {
         const payload = primeiro(enviados, 'atualizarDadosCadastraisRecad');
         expect(payload.dtEmissaoRg).toBe(enviado);
         expect(payload).toMatchObject({ nome: maria.nome, dtNasc: '1960-10-15' });
-        expect((payload.endereco as unknown[]).length).toBe(2);
-        expect((payload.dependente as Array<{ dtNascDependente: string }>).map((d) => d.dtNascDependente)).toEqual(['1985-06-14', '2012-02-03']);
+        expect(payload.endereco).toHaveLength(2);
+        expect(payload.dependente!.map((d) => d.dtNascDependente)).toEqual(['1985-06-14', '2012-02-03']);
       });
     }
   });
@@ -109,7 +109,7 @@ test.describe('re-registration screen', () => {
         await caixa(page, '2° Endereço').getByRole('button', { name: 'ATUALIZAR' }).click();
         await expect(dialogo(page)).toContainText('Dados atualizados com sucesso!');
         const payload = primeiro(enviados, 'atualizarDadosCadastraisRecad');
-        const datas = { '#rg_data_emissao': payload.dtEmissaoRg, '#dependente_1_nascimento': (payload.dependente as Array<{ dtNascDependente: string }>)[0]!.dtNascDependente };
+        const datas = { '#rg_data_emissao': payload.dtEmissaoRg, '#dependente_1_nascimento': payload.dependente![0]!.dtNascDependente };
         expect(datas).toEqual({ '#rg_data_emissao': '1999-08-07', '#dependente_1_nascimento': '1985-06-14', [id]: '2003-02-01' });
       });
     }

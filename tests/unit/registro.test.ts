@@ -67,13 +67,15 @@ describe('a date typed by the member', () => {
 });
 
 describe('the update of the registration record', () => {
+  // A member the contract does not name comes as the service sends it, outside the record's type.
+  const membroDesconhecido = { codigoIbge: 3146107 };
   const registro: Registro = {
     nome: 'Maria Aparecida dos Santos Oliveira',
     dataNascimento: '5/3/1960',
     idPessoa: '100233',
     endereco: [
       { CEP: '30140071', UF: 'MG', idTipoEnd: 'R', municipio: 'Belo Horizonte', endereco: 'Rua A', idDataIni: '01/03/2015', idSeq: '1', idPessoa: '100233' },
-      { CEP: '35400000', UF: 'MG', idTipoEnd: 'P', municipio: 'Ouro Preto', endereco: 'Rua Direita', idDataIni: 'sem data', idSeq: '2', codigoIbge: 3146107 },
+      { CEP: '35400000', UF: 'MG', idTipoEnd: 'P', municipio: 'Ouro Preto', endereco: 'Rua Direita', idDataIni: 'sem data', idSeq: '2', ...membroDesconhecido },
     ],
     listaDependentes: [{ nomeDependente: 'Rafael', cpfDependente: '83627419022', dtNascDependente: '14/06/1985', grauParentesco: 'FILHO(A)', idDependente: '5521' }],
   };

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { acoes as acoesCadastro, dataDoRegistro, reiniciarCadastros } from '../../sandbox/acoes/informacoescadastrais.ts';
 import { acoes as acoesRecad } from '../../sandbox/acoes/recadastramento.ts';
-import { acaoPorNome, type Entrada, type Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoDoRegistro, type Entrada, type RespostaDe } from '../../sandbox/acoes/tipos.ts';
+import type { EntradaDe, EnviaDa } from '../../src/scripts/contrato/acoes.ts';
 import { buscarMembro, reiniciarMembros, type Membro } from '../../sandbox/dados/membros.ts';
 
 const maria = (): Membro => buscarMembro('52998224725')!;
@@ -13,21 +14,30 @@ afterEach(() => {
   reiniciarMembros();
 });
 
-async function pedir(acao: string, campos: Record<string, unknown>, membro: Membro): Promise<Resposta> {
+const acoes = { ...acoesCadastro, ...acoesRecad };
+
+async function pedir<A extends keyof typeof acoes>(acao: A, campos: object, membro: Membro): Promise<RespostaDe<A>> {
   const entrada: Entrada = { acao, ...campos };
-  const executar = acaoPorNome(acao, acoesCadastro, acoesRecad);
-  return executar!(entrada, { baseUrl: 'http://127.0.0.1', membro });
+  return acaoDoRegistro(acoes, acao)(entrada, { baseUrl: 'http://127.0.0.1', membro });
 }
 
-type Registro = Record<string, unknown> & { endereco: Array<Record<string, string>>; listaDependentes: Array<Record<string, string>>; listaTelefones: Array<Record<string, string>> };
+type Registro = EntradaDe<RespostaDe<'listar_dadosCadastrais'>, 'dadosPessoais'>;
 
-async function registro(membro: Membro, acao = 'listar_dadosCadastrais'): Promise<Registro> {
+async function registro(membro: Membro, acao: 'listar_dadosCadastrais' | 'listar_dadosCadastraisRecad' = 'listar_dadosCadastrais'): Promise<Registro> {
   const resposta = await pedir(acao, {}, membro);
-  return (resposta.dadosPessoais as Registro[])[0]!;
+  return resposta.dadosPessoais![0]!;
 }
 
-/** The update as the app builds it from a loaded record, with the changes given. */
-function atualizacao(r: Registro, mudancas: Record<string, unknown> = {}): Record<string, unknown> {
+type CamposDaAtualizacao = EnviaDa<'atualizarDadosCadastrais'>;
+type Editavel<T> = { -readonly [C in keyof T]: T[C] };
+/** The update's fields as built from a record; each may be changed, any to a value the app would never send. */
+type Atualizacao = Omit<{ [C in keyof CamposDaAtualizacao]?: unknown }, 'endereco' | 'dependente'> & {
+  endereco: Array<Editavel<CamposDaAtualizacao['endereco'][number]>>;
+  dependente: Array<Editavel<CamposDaAtualizacao['dependente'][number]>>;
+};
+
+/** The update as the app builds it from a loaded record. */
+function atualizacao(r: Registro): Atualizacao {
   const iso = (d: string) => d.replace(/^(\d{1,2})\/(\d{1,2})\/(\d{4})$/, (_t, dia: string, mes: string, ano: string) => `${ano}-${mes.padStart(2, '0')}-${dia.padStart(2, '0')}`);
   return {
     nome: r.nome,
@@ -38,24 +48,23 @@ function atualizacao(r: Registro, mudancas: Record<string, unknown> = {}): Recor
     nomeMae: r.nomeMae,
     nomePai: r.nomePai,
     estadoCivil: r.estadoCivil,
-    endereco: r.endereco.map((e) => ({ ...e, dtIni: iso(e.idDataIni!), idDataIni: iso(e.idDataIni!), seq: e.idSeq, tipEnd: e.idTipoEnd, cep: e.CEP, CEP: e.CEP, estado: e.UF, tipMor: e.idTipoEnd, cidade: e.municipio, bairro: e.bairro, endereco: e.endereco, numero: e.numero, complemento: e.complemento, cxPostal: e.numCaixaPostal })),
-    dependente: r.listaDependentes.map((d) => ({ ...d, dtNascDependente: iso(d.dtNascDependente!) })),
-    ...mudancas,
+    endereco: r.endereco!.map((e) => ({ ...e, dtIni: iso(String(e.idDataIni)), idDataIni: iso(String(e.idDataIni)), seq: String(e.idSeq), tipEnd: String(e.idTipoEnd), cep: String(e.CEP), CEP: String(e.CEP), estado: String(e.UF), tipMor: String(e.idTipoEnd), cidade: String(e.municipio), bairro: String(e.bairro), endereco: String(e.endereco), numero: String(e.numero), complemento: String(e.complemento), cxPostal: String(e.numCaixaPostal) })),
+    dependente: r.listaDependentes!.map((d) => ({ ...d, nomeDependente: String(d.nomeDependente), cpfDependente: String(d.cpfDependente), dtNascDependente: iso(String(d.dtNascDependente)) })),
   };
 }
 
 describe('registration saves of the sandbox', () => {
   it('an update answers "error" "false" and the next load of either screen returns it, dates back in dd/mm/yyyy', async () => {
     const antes = await registro(maria());
-    const pedido = atualizacao(antes, { rg: 'MG-4.512.874', dtEmissaoRg: '2019-06-30', estadoCivil: 'U' });
-    (pedido.endereco as Array<Record<string, string>>)[1]!.cidade = 'Mariana';
-    (pedido.dependente as Array<Record<string, string>>)[1]!.dtNascDependente = '';
+    const pedido = { ...atualizacao(antes), rg: 'MG-4.512.874', dtEmissaoRg: '2019-06-30', estadoCivil: 'U' };
+    pedido.endereco[1]!.cidade = 'Mariana';
+    pedido.dependente[1]!.dtNascDependente = '';
     expect(await pedir('atualizarDadosCadastrais', pedido, maria())).toEqual({ error: 'false', error_msg: '' });
-    for (const acao of ['listar_dadosCadastrais', 'listar_dadosCadastraisRecad']) {
+    for (const acao of ['listar_dadosCadastrais', 'listar_dadosCadastraisRecad'] as const) {
       const depois = await registro(maria(), acao);
       expect(depois).toMatchObject({ RG: 'MG-4.512.874', dataEmissaoRG: '30/06/2019', estadoCivil: 'U', nome: antes.nome, dataNascimento: '15/10/1960' });
-      expect(depois.endereco.map((e) => [e.municipio, e.idDataIni])).toEqual([['Belo Horizonte', '01/03/2015'], ['Mariana', '05/03/2020']]);
-      expect(depois.listaDependentes.map((d) => d.dtNascDependente)).toEqual(['14/06/1985', '']);
+      expect(depois.endereco!.map((e) => [e.municipio, e.idDataIni])).toEqual([['Belo Horizonte', '01/03/2015'], ['Mariana', '05/03/2020']]);
+      expect(depois.listaDependentes!.map((d) => d.dtNascDependente)).toEqual(['14/06/1985', '']);
     }
   });
 
@@ -67,7 +76,7 @@ describe('registration saves of the sandbox', () => {
     ['no name', { nome: '' }, 'Informe o nome.'],
   ])('refuses an update with %s and changes nothing', async (_caso, mudancas, mensagem) => {
     const antes = await registro(maria());
-    const pedido = atualizacao(antes, { rg: 'outro', ...mudancas });
+    const pedido = { ...atualizacao(antes), rg: 'outro', ...mudancas };
     expect(await pedir('atualizarDadosCadastrais', pedido, maria())).toEqual({ error: 1, error_msg: mensagem });
     expect(await registro(maria())).toEqual(antes);
   });
@@ -84,11 +93,11 @@ describe('registration saves of the sandbox', () => {
   it('a new phone joins the list with the next sequence; a change reaches only the member’s own phone', async () => {
     const novo = { tipoAlteracao: 'telefone', idPessoa: '', idSeq: '', idTipoTel: 'E', DDD: '31', DDI: '55', telefone: '987650012' };
     expect((await pedir('gravar_DadosCadastrais', novo, maria())).error).toBe(0);
-    expect((await registro(maria())).listaTelefones.at(-1)).toEqual({ idTipoTel: 'E', DDI: '55', DDD: '31', telefone: '987650012', idPessoa: '100233', idSeq: '4' });
+    expect((await registro(maria())).listaTelefones!.at(-1)).toEqual({ idTipoTel: 'E', DDI: '55', DDD: '31', telefone: '987650012', idPessoa: '100233', idSeq: '4' });
 
     const mudanca = { tipoAlteracao: 'telefone', idPessoa: '100233', idTel: '2', idTipoTel: 'C', DDD: '31', DDI: '55', telefone: '34091500' };
     expect((await pedir('gravar_DadosCadastrais', mudanca, maria())).error).toBe(0);
-    expect((await registro(maria())).listaTelefones[1]).toMatchObject({ idTipoTel: 'C', telefone: '34091500', idSeq: '2' });
+    expect((await registro(maria())).listaTelefones![1]).toMatchObject({ idTipoTel: 'C', telefone: '34091500', idSeq: '2' });
     expect(await pedir('gravar_DadosCadastrais', { ...mudanca, idPessoa: '100871' }, maria())).toEqual({ error: 1, error_msg: 'Telefone não encontrado no cadastro.' });
     expect(await pedir('gravar_DadosCadastrais', { ...novo, telefone: '' }, maria())).toEqual({ error: 1, error_msg: 'Informe o número do telefone.' });
   });

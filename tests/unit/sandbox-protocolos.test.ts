@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { acoes, lerDataUrl, LIMITES_DE_ARQUIVOS, reiniciarProtocolos } from '../../sandbox/acoes/protocolosdeservicos.ts';
-import { acaoPorNome, type Resposta } from '../../sandbox/acoes/tipos.ts';
+import { acaoDoRegistro, type RespostaDe } from '../../sandbox/acoes/tipos.ts';
+import type { EntradaDe } from '../../src/scripts/contrato/acoes.ts';
 import { buscarMembro, type Membro } from '../../sandbox/dados/membros.ts';
 import { buscarDocumento } from '../../sandbox/documentos.ts';
 import { EnvelopeInvalido, lerEntrada } from '../../sandbox/envelope.ts';
@@ -14,23 +15,24 @@ const ana = buscarMembro('74621583964')!;
 
 afterEach(() => reiniciarProtocolos());
 
-async function pedir(acao: string, campos: Record<string, unknown>, membro: Membro = maria): Promise<Resposta> {
-  return acaoPorNome(acao, acoes)!({ acao, ...campos }, { membro, baseUrl: 'http://127.0.0.1:1' });
+async function pedir<A extends keyof typeof acoes>(acao: A, campos: object, membro: Membro = maria): Promise<RespostaDe<A>> {
+  return acaoDoRegistro(acoes, acao)({ acao, ...campos }, { membro, baseUrl: 'http://127.0.0.1:1' });
 }
 
 const dataUrl = (tipo: string, bytes: Buffer) => `data:${tipo};base64,${bytes.toString('base64')}`;
 
 /** The bytes a download link serves. */
-async function baixar(resposta: Resposta): Promise<Buffer> {
-  const [{ link }] = resposta.documento as [{ link: string }];
+async function baixar(resposta: RespostaDe<'downloadDocumentoProtocolo'>): Promise<Buffer> {
+  const link = String(resposta.documento![0]!.link);
   const id = /\/sandbox\/documentos\/([0-9a-f]{32})\.\w+$/.exec(link)![1]!;
   return buscarDocumento(id)!.gerar();
 }
 
-type Protocolo = { protocolo: string; chaveProtocolo: string; documentosProcesso: Array<Record<string, string>> };
+type Protocolo = EntradaDe<RespostaDe<'listar_dadosConsultaProtocolo'>, 'listaProcessos'>;
+type DocumentoDoProcesso = EntradaDe<Protocolo, 'documentosProcesso'>;
 
-async function protocolos(membro: Membro = maria): Promise<Protocolo[]> {
-  return (await pedir('listar_dadosConsultaProtocolo', {}, membro)).listaProcessos as Protocolo[];
+async function protocolos(membro: Membro = maria): Promise<readonly Protocolo[]> {
+  return (await pedir('listar_dadosConsultaProtocolo', {}, membro)).listaProcessos!;
 }
 
 function envelope(texto: string, abertura = '<VEntrada xsi:type="xsd:string">'): string {
@@ -123,11 +125,10 @@ describe('opening a protocol', () => {
       { matricula: '208871-4', codOrg: 15 },
       { matricula: '310054-9', codOrg: 18 },
     ]);
-    const servicos = r.servicos as Array<Record<string, unknown>>;
-    const dependente = servicos.find((s) => s.codServico === 205)!;
+    const dependente = r.servicos!.find((s) => s.codServico === 205)!;
     expect(dependente.txtTermo).toMatch(/^&lt;p&gt;Declaro/);
     expect(dependente.txtTermo).toContain('9.717/1998 &amp;amp; Lei');
-    expect((dependente.linkDownloadDocs as unknown[]).length).toBe(2);
+    expect(dependente.linkDownloadDocs!).toHaveLength(2);
     expect(dependente.docsObrigatorios).toEqual([
       { codDoc: 31, seqDoc: 1, nomDoc: 'Documento de identidade do dependente (RG ou CNH)' },
       { codDoc: 32, seqDoc: 2, nomDoc: 'Certidão de nascimento ou de casamento' },
@@ -162,12 +163,12 @@ describe('sending a request', () => {
     const [novo, ...antigos] = await protocolos();
     expect(antigos.map((p) => p.protocolo)).toEqual(['2026.004512', '2026.005108', '2026.003877', '2025.010245']);
     expect(novo).toMatchObject({ protocolo: numero, dcrServico: 'INCLUSÃO DE DEPENDENTE', situacao: 'ABERTO' });
-    expect(novo!.documentosProcesso.map((d) => [d.dcrDocumento, d.mrcEntregue, d.mrcPermiteExcl])).toEqual([
+    expect(novo!.documentosProcesso!.map((d) => [d.dcrDocumento, d.mrcEntregue, d.mrcPermiteExcl])).toEqual([
       ['DOCUMENTO DE IDENTIDADE DO DEPENDENTE (RG OU CNH)', 'SIM', 'S'],
       ['DOCUMENTO DE IDENTIDADE DO DEPENDENTE (RG OU CNH)', 'SIM', 'S'],
       ['CERTIDÃO DE NASCIMENTO OU DE CASAMENTO', 'SIM', 'S'],
     ]);
-    const baixados = await Promise.all(novo!.documentosProcesso.map(async (d) => baixar(await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: d.chaveDocProtocolo }))));
+    const baixados = await Promise.all(novo!.documentosProcesso!.map(async (d) => baixar(await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: d.chaveDocProtocolo }))));
     expect(baixados).toEqual([rg, segundaPagina, certidao]);
   });
 
@@ -203,13 +204,13 @@ describe('sending a request', () => {
   describe('what the sandbox keeps of the files', () => {
     const enviar = async (docsObrigatorios: unknown[]) => {
       expect(await pedir('Gravar_SolicitacaoDocumentoAnexo', { ...pedido, docsObrigatorios })).toMatchObject({ error: 0 });
-      return (await protocolos())[0]!.documentosProcesso;
+      return (await protocolos())[0]!.documentosProcesso!;
     };
     const idDoLink = async (chave: string) => {
-      const [{ link }] = (await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: chave })).documento as [{ link: string }];
+      const link = String((await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: chave })).documento![0]!.link);
       return /([0-9a-f]{32})\.\w+$/.exec(link)![1]!;
     };
-    const estados = (documentos: Array<Record<string, string>>) => documentos.map((d) => [d.mrcEntregue, d.mrcPermiteInc]);
+    const estados = (documentos: readonly DocumentoDoProcesso[]) => documentos.map((d) => [d.mrcEntregue, d.mrcPermiteInc]);
 
     it("keeps a member's latest files up to a count; the oldest go back to pending and their links end", async () => {
       expect(await pedir('Gravar_DocumentoAnexo', { chaveDocProtocolo: '5190', documento: dataUrl('application/pdf', rg) })).toMatchObject({ error: 0 });
@@ -219,7 +220,7 @@ describe('sending a request', () => {
       const enviados = [];
       for (let i = 0; i <= vezes; i++) enviados.push(await enviar(pedido.docsObrigatorios));
       const [primeiro, segundo] = [enviados[0]!, enviados[1]!].map((docs) => docs.map((d) => d.chaveDocProtocolo!)) as [string[], string[]];
-      const documentos = (await protocolos()).flatMap((p) => p.documentosProcesso);
+      const documentos = (await protocolos()).flatMap((p) => p.documentosProcesso!);
       const porChave = (chave: string) => documentos.find((d) => d.chaveDocProtocolo === chave)!;
       const descartados = 1 + 3 * (vezes + 1) - LIMITES_DE_ARQUIVOS.quantidade;
       expect(descartados).toBe(5);
@@ -237,7 +238,7 @@ describe('sending a request', () => {
       const grande = () => randomBytes(Math.floor(LIMITES_DE_ARQUIVOS.bytes / 5));
       const enviados = [];
       for (let i = 0; i < 3; i++) enviados.push(await enviar([anexo(31, 1, grande()), anexo(32, 2, grande(), 'application/pdf')]));
-      const atuais = (await protocolos()).slice(0, 3).reverse().map((p) => estados(p.documentosProcesso));
+      const atuais = (await protocolos()).slice(0, 3).reverse().map((p) => estados(p.documentosProcesso!));
       expect(atuais).toEqual([
         [['NÃO', 'S'], ['SIM', 'N']],
         [['SIM', 'N'], ['SIM', 'N']],
@@ -247,7 +248,7 @@ describe('sending a request', () => {
 
     it("ends a deleted document's download link with it", async () => {
       const [documento] = await enviar(pedido.docsObrigatorios);
-      const id = await idDoLink(documento!.chaveDocProtocolo!);
+      const id = await idDoLink(String(documento!.chaveDocProtocolo));
       expect(await buscarDocumento(id)!.gerar()).toEqual(rg);
       expect(await pedir('excluirDocumentoProtocolo', { chaveDocProtocolo: documento!.chaveDocProtocolo })).toMatchObject({ error: 0 });
       expect(buscarDocumento(id)).toBeUndefined();
@@ -257,14 +258,14 @@ describe('sending a request', () => {
 
 describe('a protocol document', () => {
   const documentoDe = async (chave: string, membro = maria) =>
-    (await protocolos(membro)).flatMap((p) => p.documentosProcesso).find((d) => d.chaveDocProtocolo === chave)!;
+    (await protocolos(membro)).flatMap((p) => p.documentosProcesso!).find((d) => d.chaveDocProtocolo === chave)!;
 
   it('uploaded becomes delivered and downloads byte for byte; deleted, it is pending again', async () => {
     const bytes = randomBytes(70_000);
     expect(await pedir('Gravar_DocumentoAnexo', { chaveDocProtocolo: '5190', documento: dataUrl('application/pdf', bytes) })).toMatchObject({ error: 0 });
     expect(await documentoDe('5190')).toMatchObject({ mrcEntregue: 'SIM', mrcPermiteExcl: 'S' });
     const download = await pedir('downloadDocumentoProtocolo', { chaveDocProtocolo: '5190' });
-    expect((download.documento as [{ link: string }])[0].link).toMatch(/\.pdf$/);
+    expect(download.documento![0]!.link).toMatch(/\.pdf$/);
     expect(await baixar(download)).toEqual(bytes);
 
     expect(await pedir('excluirDocumentoProtocolo', { chaveDocProtocolo: '5190' })).toMatchObject({ error: 0 });
@@ -283,7 +284,7 @@ describe('a protocol document', () => {
     ['Gravar_DocumentoAnexo', 'another member\'s document', '4711', 'não encontrado'],
     ['excluirDocumentoProtocolo', 'a document already checked', '5123', 'não pode mais ser excluído'],
     ['excluirDocumentoProtocolo', 'a document not delivered', '5121', 'ainda não foi entregue'],
-  ])('%s is refused for %s', async (acao, _caso, chave, mensagem) => {
+  ] as const)('%s is refused for %s', async (acao, _caso, chave, mensagem) => {
     const antes = await documentoDe(chave, chave === '4711' ? buscarMembro('60517392461')! : maria);
     const r = await pedir(acao, { chaveDocProtocolo: chave, documento: dataUrl('image/png', randomBytes(10)) });
     expect(r.error).toBe(1);

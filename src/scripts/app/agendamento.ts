@@ -5,8 +5,6 @@ import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import { abrirTela, alert, carregando_conteudo, definirTituloInicialDoAlerta, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import type * as Vistas from './agendamento_vistas.ts';
 
-type Entrada = Record<string, unknown>;
-
 const SEM_PERICIA = 'Nenhuma perícia marcada';
 // The service's handler of this one action was written against this exact header, quotes included.
 const TIPO_DAS_CONSULTAS = "text/xml;charset='utf-8'";
@@ -72,7 +70,7 @@ function mostrarLista(itens: readonly HTMLElement[]): void {
   carregarVistas().catch(() => undefined);
 }
 
-function itemDaPericia(pericia: Entrada, posicao: number): HTMLElement {
+function itemDaPericia(pericia: Vistas.Pericia, posicao: number): HTMLElement {
   const situacao = texto(pericia, 'situacao');
   const tom = tomDe(situacao);
   const valores = [

@@ -3,7 +3,8 @@
 // screen's first view carries none of this.
 import { aguardarResposta, h, icone, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, selo, type TomDoSelo } from '../custom/dom.ts';
 import { escaparHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import {
   abrirVistaInterna,
   alert,
@@ -18,7 +19,9 @@ import {
   recarregar,
 } from '../custom/shell.ts';
 
-type Entrada = Record<string, unknown>;
+/** One examination of the member's list. */
+export type Pericia = EntradaDe<RespostaDa<'listar_consultas'>, 'pericias'>;
+type Dia = EntradaDe<RespostaDa<'listar_horariosPericia'>, 'horariosPericia'>;
 
 const SEM_DIA = 'Não há nenhuma data disponível para perícia entre em contato com a entidade.';
 
@@ -38,7 +41,7 @@ const tituloPericia = porId('titulo_pericia');
 const dadosPericia = porId('dados_pericia');
 
 /** The free days of the booking being made; the day choice's values are positions in it. */
-let horariosPericia: Entrada[] = [];
+let horariosPericia: Dia[] = [];
 /** 0 on the list view, 1 on the booking or examination view. */
 let voltar: 0 | 1 = 0;
 /** The row of the examination whose view is open, to give it the focus back. */
@@ -159,7 +162,7 @@ function salvar_pericia(dataAgenda: string, hora: string, linha: HTMLButtonEleme
  * carry a message about an examination, and a form that sends nothing is not shown to members.
  * `tom` is the state's colour in the list; here a state without one takes the field's green.
  */
-export function enviar_email_pericia(pericia: Entrada | undefined, posicao: number, tom: TomDoSelo | undefined): void {
+export function enviar_email_pericia(pericia: Pericia | undefined, posicao: number, tom: TomDoSelo | undefined): void {
   voltar = 1;
   aberta = posicao;
   const situacao = texto(pericia, 'situacao');

@@ -36,6 +36,7 @@ import {
   type CamposDoDependente,
   type CamposDoEndereco,
   type FormaDaData,
+  type ItemDoRegistro,
   type Opcoes,
   type Registro,
 } from './registro.ts';
@@ -168,7 +169,7 @@ export function criarFormulario(config: ConfiguracaoDoCadastro, partes: PartesDo
   /** The record of the last load: the update and the e-mail save read it. */
   let registro: Registro = {};
   /** The phones of the last load: a phone box is matched to its record by position. */
-  let telefones: Registro[] = [];
+  let telefones: Array<ItemDoRegistro<'listaTelefones'>> = [];
   let caixasEndereco: CaixaDoEndereco[] = [];
   let caixasDependente: CaixaDoDependente[] = [];
   let caixasTelefone: CaixaDoTelefone[] = [];

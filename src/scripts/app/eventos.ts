@@ -2,13 +2,14 @@
 // name, an e-mail and two phone numbers.
 import { h, itemClicavel, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
 import { ativarMascaras } from '../custom/formatacao.ts';
-import { chamar_servico, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDaCarga, sucesso, texto, type Campos, type RespostaDa } from '../custom/servico.ts';
 import { abrirTela, abrirVistaInterna, carregando_conteudo, falhaComConteudo, falhaDaGravacao, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
-type Entrada = Record<string, unknown>;
+type Evento = EntradaDe<RespostaDa<'listar_eventos'>, 'eventos'>;
 
 // The service writes an event's code under this key, colon included.
-const CHAVE_DO_CODIGO = 'codigoEvento:';
+const CHAVE_DO_CODIGO = 'codigoEvento:' satisfies keyof Evento;
 
 const paginaLista = porId('pagina_lista');
 const listaEventos = porId<HTMLUListElement>('lista_eventos');
@@ -23,9 +24,9 @@ const campos = {
 };
 
 /** The events of the last load, in reply order. */
-let eventos: Entrada[] = [];
+let eventos: Evento[] = [];
 /** The event of the sign-up view, and its position in the list. */
-let evento: Entrada | undefined;
+let evento: Evento | undefined;
 let posicao = -1;
 /** 0 on the list view, 1 on the sign-up view. */
 let voltar: 0 | 1 = 0;
@@ -51,7 +52,7 @@ function listar_eventos(): void {
   });
 }
 
-function itemDoEvento(registro: Entrada, p: number): HTMLElement {
+function itemDoEvento(registro: Evento, p: number): HTMLElement {
   return h('li', {}, itemClicavel([linhaRotulada('Evento: ', texto(registro, 'descricaoEvento'))], () => abrir_cadastro(p)));
 }
 
@@ -74,7 +75,7 @@ function hoje(): string {
 }
 
 /** The event's code as the list carried it; an event without one sends no `codEvento` at all. */
-function codigoDoEvento(registro: Entrada | undefined): Campos<'cadastrar_usuariosEvento'> {
+function codigoDoEvento(registro: Evento | undefined): Campos<'cadastrar_usuariosEvento'> {
   const valor = registro !== undefined && Object.hasOwn(registro, CHAVE_DO_CODIGO) ? registro[CHAVE_DO_CODIGO] : undefined;
   if (valor === undefined || valor === null) return [];
   return [['codEvento', typeof valor === 'number' ? valor : String(valor)]];

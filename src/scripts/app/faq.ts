@@ -1,8 +1,11 @@
 // Frequently asked questions: one folding row per question; its answers, each "key - text"
 // followed by a blank line, slide open and closed under it. Any number may be open at once.
 import { deslizar, h, icone, porId } from '../custom/dom.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { carregando_conteudo, falhaComConteudo, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
+
+type Pergunta = EntradaDe<RespostaDa<'recuperaFAQ'>, 'FAQs'>;
 
 const area = porId('perguntas');
 
@@ -22,7 +25,7 @@ function recuperar_faq(): void {
   mostra_conteudo();
 }
 
-function pergunta(entrada: Record<string, unknown>, posicao: number): HTMLElement {
+function pergunta(entrada: Pergunta, posicao: number): HTMLElement {
   const respostas = listaDa(entrada, 'respostas') ?? [];
   const idBloco = `respostas_${posicao}`;
   const linha = h(

@@ -4,10 +4,11 @@
 // modules import this one and it imports neither, so the later views, which load while the member
 // reads the list, import nothing of the page's own module.
 import { linhaRotulada, mostrar, porId } from '../custom/dom.ts';
-import { texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { texto, type RespostaDa } from '../custom/servico.ts';
 import { abrirVistaInterna, fecharVistaInterna } from '../custom/shell.ts';
 
-export type Entrada = Record<string, unknown>;
+export type Protocolo = EntradaDe<RespostaDa<'listar_dadosConsultaProtocolo'>, 'listaProcessos'>;
 
 const vistas = { lista: porId('vista_lista'), solicitacao: porId('vista_solicitacao'), protocolo: porId('vista_protocolo') };
 
@@ -25,9 +26,9 @@ export function voltarLevaALista(): boolean {
 }
 
 /** The last list of protocols that held any: a detail is drawn from it. Only `guardarProtocolos` changes it. */
-export let _protocolos: readonly Entrada[] = [];
+export let _protocolos: readonly Protocolo[] = [];
 
-export function guardarProtocolos(lista: readonly Entrada[]): void {
+export function guardarProtocolos(lista: readonly Protocolo[]): void {
   _protocolos = lista;
 }
 
@@ -59,7 +60,7 @@ export function voltar_protocolos(): void {
   recarregarLista();
 }
 
-export function resumoDoProtocolo(p: Entrada): HTMLElement[] {
+export function resumoDoProtocolo(p: Protocolo): HTMLElement[] {
   return [
     linhaRotulada('Protocolo:', texto(p, 'protocolo')),
     linhaRotulada('Solicitação:', texto(p, 'dtSolicitacao')),

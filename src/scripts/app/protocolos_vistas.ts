@@ -3,14 +3,15 @@
 // downloaded and deleted, and the request wizard (choices, súmula, documents, terms, sending).
 import { h, icone, linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherLista } from '../custom/dom.ts';
 import { renderizarHtml } from '../custom/html.ts';
-import { chamar_servico, listaDa, sucesso, texto, type Campos, type FalhaDoPedido, type Resposta, type Valor } from '../custom/servico.ts';
+import type { EntradaDe, EnviaDa } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, texto, type Campos, type FalhaDoPedido, type RespostaDa, type Valor } from '../custom/servico.ts';
 import { pedidoComDocumentos } from '../custom/servico_documentos.ts';
 import { desmarcarCampo, marcarObrigatorios, semTexto } from '../custom/campos.ts';
 import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, confirmar, falhaComConteudo, falhaDaGravacao, falhaDeTransporte, mostra_conteudo, vistaAtual } from '../custom/shell.ts';
 import type { ArquivoEscolhido } from '../platform/index.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
 import { bytesDoDataUrl, mensagemDeEnvioGrande, mensagemDeTipoRecusado, recusaPorTamanho, tamanhoLegivel, tipoAceito } from './protocolos_arquivos.ts';
-import { _protocolos, definirVoltar, mostrarVista, recarregarLista, resumoDoProtocolo, type Entrada } from './protocolos_estado.ts';
+import { _protocolos, definirVoltar, mostrarVista, recarregarLista, resumoDoProtocolo, type Protocolo } from './protocolos_estado.ts';
 import '../../styles/protocolos_vistas.css';
 
 const etapas = [porId('etapa1'), porId('etapa2'), porId('etapa3'), porId('etapa4'), porId('etapa_sucesso')] as const;
@@ -35,8 +36,17 @@ const dadosProtocolo = porId('dados_protocolo');
 const listaAtividades = porId<HTMLUListElement>('atividades');
 const listaDocumentos = porId<HTMLUListElement>('documentos_protocolo');
 
+type Abertura = RespostaDa<'listar_dadosAberturaProtocolo'>;
+type Servico = EntradaDe<Abertura, 'servicos'>;
+type Modelo = EntradaDe<Servico, 'linkDownloadDocs'>;
+type Necessario = EntradaDe<Servico, 'docsObrigatorios'>;
+type Atividade = EntradaDe<Protocolo, 'atividadesSetor'>;
+type DocumentoDoProcesso = EntradaDe<Protocolo, 'documentosProcesso'>;
+/** A file attached to the request, with the required document it answers. */
+type DocumentoDoPedido = EnviaDa<'Gravar_SolicitacaoDocumentoAnexo'>['docsObrigatorios'][number];
+
 /** The last reply to the opening of a request, whatever its outcome. */
-let _camposServidor: Resposta = {};
+let _camposServidor: Abertura = {};
 
 interface Solicitacao {
   codEspecificacao: string;
@@ -50,8 +60,8 @@ interface Solicitacao {
   habilitaDestin: string;
   habilitaDetalhe: string;
   txtTermo: string;
-  linkDownloadDocs: Entrada[];
-  docsObrigatorios: Entrada[];
+  linkDownloadDocs: Modelo[];
+  docsObrigatorios: Necessario[];
   sumula: string;
 }
 
@@ -104,7 +114,7 @@ const linhasDosNecessarios = new Map<string, ControlesDeAnexo>();
 /** Bumped by each new request, so that a file still being read for an abandoned one is dropped. */
 let solicitacaoAtual = 0;
 
-let _objProtocolo: Entrada | undefined;
+let _objProtocolo: Protocolo | undefined;
 
 // ---- one protocol ---------------------------------------------------------------------------
 
@@ -122,7 +132,7 @@ export function abrir_protocolo(posicao: number | '', chaveProtocolo = ''): void
   tituloProtocolo.focus();
 }
 
-function caixaDaAtividade(atividade: Entrada): HTMLElement {
+function caixaDaAtividade(atividade: Atividade): HTMLElement {
   const recebimento = texto(atividade, 'recebimento');
   return h(
     'li',
@@ -135,7 +145,7 @@ function caixaDaAtividade(atividade: Entrada): HTMLElement {
 
 let documentosDesenhados = 0;
 
-function caixaDoDocumento(documento: Entrada): HTMLElement {
+function caixaDoDocumento(documento: DocumentoDoProcesso): HTMLElement {
   const chave = texto(documento, 'chaveDocProtocolo');
   const entregue = texto(documento, 'mrcEntregue');
   const idDescricao = `documento_${++documentosDesenhados}`;
@@ -283,7 +293,7 @@ function erro(titulo: string, textoDoErro?: string): void {
   void confirmar({ icone: 'erro', titulo, ...(textoDoErro === undefined ? {} : { texto: textoDoErro }) });
 }
 
-const itens = (lista: Entrada[] | null, codigo: string, descricao: string): Array<[string, string]> =>
+const itens = <T extends object>(lista: T[] | null, codigo: keyof T & string, descricao: keyof T & string): Array<[string, string]> =>
   (lista ?? []).map((item) => [texto(item, codigo), texto(item, descricao)]);
 
 export function abrir_solicitacao(): void {
@@ -337,7 +347,7 @@ function montaSelectMatricula(): void {
   );
 }
 
-function servicoEscolhido(codServico: string): Entrada | undefined {
+function servicoEscolhido(codServico: string): Servico | undefined {
   return codServico === '' ? undefined : (listaDa(_camposServidor, 'servicos') ?? []).find((s) => texto(s, 'codServico') === codServico);
 }
 
@@ -375,7 +385,7 @@ function proximaEtapa2(): void {
   const servico = servicoEscolhido(s.codServico);
   // Every required field left empty is marked at once, those the chosen service asks for among
   // them, and the first takes the focus, which the error dialog hands back to it when it closes.
-  const pedidos = (campo: string, ...campos: Array<HTMLSelectElement | HTMLInputElement>) => (texto(servico, campo) === 'S' ? campos : []);
+  const pedidos = (campo: 'habilitaDetalhe' | 'habilitaDestin', ...campos: Array<HTMLSelectElement | HTMLInputElement>) => (texto(servico, campo) === 'S' ? campos : []);
   marcarObrigatorios(
     [campoEspecificacao, campoOrganizacao, campoMatricula, campoTipoServico, ...pedidos('habilitaDetalhe', campoDetalhe), ...pedidos('habilitaDestin', campoDestinacao, campoOrgDestino), campoEmail],
     semTexto,
@@ -415,7 +425,7 @@ function proximaEtapa3(): void {
   irParaEtapa(3);
 }
 
-function linhaDoModelo(modelo: Entrada): HTMLElement {
+function linhaDoModelo(modelo: Modelo): HTMLElement {
   const baixar = h('button', { type: 'button', class: 'link', 'aria-label': `Download: ${texto(modelo, 'nomDoc')}` }, 'Download');
   baixar.addEventListener('click', () => abrir_documento(texto(modelo, 'linkDoc')));
   return h('li', { class: 'modelos__item' }, h('span', {}, texto(modelo, 'nomDoc')), baixar);
@@ -423,7 +433,7 @@ function linhaDoModelo(modelo: Entrada): HTMLElement {
 
 let necessariosDesenhados = 0;
 
-function linhaDoNecessario(documento: Entrada): HTMLElement {
+function linhaDoNecessario(documento: Necessario): HTMLElement {
   const id = `necessario_${++necessariosDesenhados}`;
   const codDoc = documento.codDoc;
   const controles: ControlesDeAnexo = controlesDeAnexo(
@@ -514,11 +524,11 @@ function voltarEtapa4(): void {
 const comoValor = (valor: unknown): Valor => (typeof valor === 'number' || typeof valor === 'string' ? valor : String(valor ?? ''));
 
 /** For each required document, in the service's order, every attachment with its code, in the order attached. */
-function documentosDaSolicitacao(anexos: readonly Anexo[]): Valor[] {
+function documentosDaSolicitacao(anexos: readonly Anexo[]): DocumentoDoPedido[] {
   return _solitacao.docsObrigatorios.flatMap((exigido) =>
     anexos
       .filter((anexo) => mesmoCodigo(anexo.codDoc, exigido.codDoc))
-      .map((anexo) => ({
+      .map((anexo): DocumentoDoPedido => ({
         codDoc: comoValor(anexo.codDoc),
         seqDoc: comoValor(exigido.seqDoc),
         tipoServ: _solitacao.codServico,

@@ -1,8 +1,14 @@
 // The member's registration record as the web service keeps it: its code lists, its date form
 // and the update that sends the whole record back. No DOM here, so the rules can be checked alone.
-import { listaDa, texto, type Campos } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import type { ItemDe, ListaDe } from '../custom/resposta.ts';
+import { listaDa, texto, type Campos, type RespostaDa } from '../custom/servico.ts';
 
-export type Registro = Record<string, unknown>;
+/** The record both registration screens load (the re-registration's action answers the same). */
+export type Registro = EntradaDe<RespostaDa<'listar_dadosCadastrais' | 'listar_dadosCadastraisRecad'>, 'dadosPessoais'>;
+
+/** An entry of one of the record's lists: an address, a dependant, a bank account, a phone. */
+export type ItemDoRegistro<C extends ListaDe<Registro>> = ItemDe<Registro, C>;
 
 /** A code list: value, then the label the member reads. */
 export type Opcoes = ReadonlyArray<readonly [valor: string, rotulo: string]>;
@@ -152,7 +158,7 @@ export function dataAceita(valor: string, forma: FormaDaData): boolean {
 export const FormataStringData = FormataStringData1;
 
 /** A list member of a record; a record without it reads as having none. */
-export function lista(registro: Registro | undefined, nome: string): Registro[] {
+export function lista<C extends ListaDe<Registro>>(registro: Registro | undefined, nome: C): Array<ItemDoRegistro<C>> {
   return registro === undefined ? [] : (listaDa(registro, nome) ?? []);
 }
 

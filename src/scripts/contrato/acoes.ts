@@ -125,8 +125,16 @@ type AtualizacaoDoRegistro = {
   nomeMae: string;
   nomePai: string;
   estadoCivil: string;
-  endereco: ReadonlyArray<{ readonly [campo: string]: ValorEnviado }>;
-  dependente: ReadonlyArray<{ readonly [campo: string]: ValorEnviado }>;
+  /** Each address as it came, with the form's values and the names the update reads (`seq`, `cep`, `dtIni`). */
+  endereco: ReadonlyArray<
+    { readonly [campo: string]: ValorEnviado } & {
+      readonly [campo in 'seq' | 'dtIni' | 'tipEnd' | 'cep' | 'estado' | 'tipMor' | 'cidade' | 'bairro' | 'endereco' | 'numero' | 'complemento' | 'cxPostal']: string;
+    }
+  >;
+  /** Each dependant as it came (its `idDependente` too), with the form's three values. */
+  dependente: ReadonlyArray<
+    { readonly [campo: string]: ValorEnviado } & { readonly [campo in 'nomeDependente' | 'cpfDependente' | 'dtNascDependente']: string } & { readonly idDependente?: ValorEnviado }
+  >;
 };
 
 /** A page of the institute, in `HTML`; its content comes with an `error` that is not zero. */
@@ -291,7 +299,8 @@ export interface Acoes {
       destinacaoctc: ValorEnviado;
       sumula: ValorEnviado;
       orgaodestino: ValorEnviado;
-      docsObrigatorios: readonly ValorEnviado[];
+      /** Every file attached, each with the required document it answers. */
+      docsObrigatorios: ReadonlyArray<{ readonly [campo in 'codDoc' | 'seqDoc' | 'tipoServ' | 'nomDoc' | 'documento']?: ValorEnviado }>;
     },
     SemCampos
   >;

@@ -1,11 +1,12 @@
 // Process signing: the documents waiting for the manager's signature, and the signing form of
 // one of them. The form's two actions send nothing yet (demonstracao.ts).
 import { h, linhaRotulada, mostrar, ocultar, porId, preencherLista } from '../custom/dom.ts';
-import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, texto, type RespostaDa } from '../custom/servico.ts';
 import { abrirVistaInterna, alert, fechar_alert, fecharVistaInterna, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { avisarSemEnvio } from './demonstracao.ts';
 
-type Processo = Record<string, unknown>;
+type Processo = EntradaDe<RespostaDa<'modoGestorListarProcAssinatura'>, 'processosPendentesAssinatura'>;
 
 const paginaLista = porId('pagina_lista');
 const listaProcessos = porId<HTMLUListElement>('lista_processos');
@@ -17,7 +18,7 @@ const leitura = {
   servidor: porId('solicitante'),
   dcrDocumento: porId('descricao'),
   dcrTipoServico: porId('tipo'),
-};
+} satisfies { readonly [C in keyof Processo]?: HTMLElement };
 const numeroPagina = porId<HTMLInputElement>('numero_pagina');
 
 /** The list of the last load; the form is matched to its entry by position. */
@@ -60,7 +61,7 @@ function itemDoProcesso(processo: Processo, posicao: number): HTMLElement {
 function abrir_formulario(posicao: number): void {
   aberto = posicao;
   const processo = processos[posicao];
-  for (const [campo, elemento] of Object.entries(leitura)) elemento.textContent = texto(processo, campo);
+  for (const campo of Object.keys(leitura) as Array<keyof typeof leitura>) leitura[campo].textContent = texto(processo, campo);
   numeroPagina.value = texto(processo, 'chaveNumPag');
   porId<HTMLSelectElement>('todas_paginas').selectedIndex = 0;
   porId<HTMLSelectElement>('posicao_imagem').selectedIndex = 0;

@@ -1,9 +1,13 @@
 // Access permissions: a permission group's options with ticks for the visible ones. Applying the
 // changes sends nothing yet (demonstracao.ts).
 import { h, mostrar, porId, preencherEscolha, rotularColunas } from '../custom/dom.ts';
-import { chamar_servico, listaDa, sucesso } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, type RespostaDa } from '../custom/servico.ts';
 import { alert, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { avisarSemEnvio } from './demonstracao.ts';
+
+type Grupo = EntradaDe<RespostaDa<'modoGestorListarPermissoes'>, 'permissoes'>;
+type Opcao = EntradaDe<Grupo, 'opcoes'>;
 
 const escolhaGrupo = porId<HTMLSelectElement>('grupo_permissao');
 const resultado = porId('resultado_permissoes');
@@ -11,7 +15,7 @@ const tabelaOpcoes = porId<HTMLTableElement>('tabela_permissoes');
 const linhasOpcoes = porId<HTMLTableSectionElement>('opcoes_permissao');
 
 /** The groups of the last load; a choice refers to its group by position. */
-let permissoes: Array<Record<string, unknown>> = [];
+let permissoes: Grupo[] = [];
 
 escolhaGrupo.addEventListener('change', escolher_grupo);
 porId('aplicar_alteracoes').addEventListener('click', avisarSemEnvio);
@@ -52,7 +56,7 @@ function escolher_grupo(): void {
 }
 
 /** An option is read by the position of its members, whatever their names: the label, then "S" for visible. */
-function linhaDaOpcao(opcao: Record<string, unknown>): HTMLTableRowElement {
+function linhaDaOpcao(opcao: Opcao): HTMLTableRowElement {
   const [rotulo, visivel] = Object.values(opcao).map((valor) => (valor === null || valor === undefined ? '' : String(valor)));
   const marca = h('input', { type: 'checkbox', class: 'permissoes__marca', 'aria-label': `Visível: ${rotulo ?? ''}`, checked: visivel === 'S' });
   return h('tr', {}, h('td', {}, rotulo ?? ''), h('td', { class: 'permissoes__visivel' }, marca));

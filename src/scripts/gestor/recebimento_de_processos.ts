@@ -1,11 +1,14 @@
 // Process receipt: the processes waiting to be received by the manager. Receiving sends nothing
 // yet (demonstracao.ts).
 import { h, linhaRotulada, porId, preencherLista } from '../custom/dom.ts';
-import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
 import { alert, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 import { avisarSemEnvio } from './demonstracao.ts';
 
-const LINHAS: ReadonlyArray<readonly [rotulo: string, campo: string]> = [
+type Processo = EntradaDe<RespostaDa<'modoGestorListarProcPendentes'>, 'processosPendentesRecebimento'>;
+
+const LINHAS: ReadonlyArray<readonly [rotulo: string, campo: keyof Processo & string]> = [
   ['Protocolo/Ano:', 'processo'],
   ['Nome:', 'servidor'],
   ['Tipo:', 'dcrTipoServico'],
@@ -34,7 +37,7 @@ function listar_processos(): void {
   });
 }
 
-function itemDoProcesso(processo: Record<string, unknown>): HTMLElement {
+function itemDoProcesso(processo: Processo): HTMLElement {
   const receber = h('button', { type: 'button', class: 'botao botao--principal botao--largo' }, 'RECEBER DOCUMENTO');
   receber.addEventListener('click', avisarSemEnvio);
   return h('li', { class: 'cartao processo' }, ...LINHAS.map(([rotulo, campo]) => linhaRotulada(rotulo, texto(processo, campo))), receber);

@@ -2,7 +2,8 @@
 // opens inside the app's browser view. The app draws no chart itself: a report of any other type
 // (or a link report without its address) says it cannot be opened here.
 import { porId, preencherEscolha } from '../custom/dom.ts';
-import { chamar_servico, listaDa, texto } from '../custom/servico.ts';
+import type { EntradaDe } from '../contrato/acoes.ts';
+import { chamar_servico, listaDa, texto, type RespostaDa } from '../custom/servico.ts';
 import { abrirLinkDoServico, alert, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
 
 const NAO_ABRE = 'Este relatório ainda não pode ser aberto no aplicativo.';
@@ -10,7 +11,7 @@ const NAO_ABRE = 'Este relatório ainda não pode ser aberto no aplicativo.';
 const escolhaRelatorio = porId<HTMLSelectElement>('relatorio');
 
 /** The reports of the last load; a choice refers to its report by position. */
-let graficos: Array<Record<string, unknown>> = [];
+let graficos: Array<EntradaDe<RespostaDa<'modoGestorListarRelatorios'>, 'graficos'>> = [];
 
 escolhaRelatorio.addEventListener('change', abrir_relatorio);
 
