@@ -105,14 +105,3 @@ export function acaoDoRegistro<R extends Partial<RegistroComSessao>, A extends k
   // The record names each action once, under its own name: what is found there is that action.
   return acao as unknown as Acao<A>;
 }
-
-/**
- * The action of that name among `registros`, its reply read as a record of any members.
- * @deprecated Transitional, for the tests that still name actions and read replies as plain texts;
- * they move to the actions' own types and this goes.
- */
-export function acaoPorNome(nome: string, ...registros: ReadonlyArray<Partial<RegistroComSessao>>): ((entrada: Entrada, ctx: Contexto) => Promise<Resposta>) | undefined {
-  const registro = registros.find((r) => Object.hasOwn(r, nome));
-  const acao = registro === undefined ? undefined : (registro as Record<string, (entrada: Entrada, ctx: Contexto) => Retorno | Promise<Retorno>>)[nome];
-  return acao === undefined ? undefined : async (entrada, ctx) => (await acao(entrada, ctx)) as Resposta;
-}

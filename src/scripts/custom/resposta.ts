@@ -5,8 +5,8 @@
 import type { Desfecho } from '../contrato/acoes.ts';
 
 /**
- * A reply object whose members are not known here: only its outcome is read through it.
- * @deprecated Screens read the reply of their action (`RespostaDa`); this stays for the code not yet typed on it.
+ * A reply object as read off the wire, before it is handed on as its action's reply (`RespostaDa`):
+ * only its outcome is read through it.
  */
 export interface Resposta extends Desfecho {
   [campo: string]: unknown;

@@ -11,7 +11,7 @@ import { vistaAtual } from './vista.ts';
 import type { AcaoDeLista, CamposDa, Desfecho, NomeDaAcao, RespostaDa, ValorEnviado } from '../contrato/acoes.ts';
 
 // Reading replies needs no page; it lives apart and is offered here with the rest of the road.
-export { listaDa, texto, type Resposta } from './resposta.ts';
+export { listaDa, texto } from './resposta.ts';
 export type { NomeDaAcao, RespostaDa } from '../contrato/acoes.ts';
 
 /**
