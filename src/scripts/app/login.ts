@@ -10,6 +10,8 @@ import { alert, enviando, finalizado } from '../custom/dialogos.ts';
 import { iniciarTela, validar_permissoes } from '../custom/inicio.ts';
 import { abrirTela } from '../custom/navegacao.ts';
 import { controleDeTamanho } from '../custom/tamanho_texto.ts';
+// The text size and theme stand in the sign-in's first view: their controls come in the page.
+import '../custom/controles_de_leitura.ts';
 import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const campoLogin = porId<HTMLInputElement>('login');

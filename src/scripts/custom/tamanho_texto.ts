@@ -6,21 +6,17 @@
 // page.
 import { armazenamento } from '../platform/index.ts';
 import { h } from './dom.ts';
-import { grupoDeEscolha, marcarEscolha, type Opcao } from './escolha.ts';
-import { aplicarTema, controleDeTema, temaGuardado } from './tema.ts';
+import { marcarEscolha } from './escolha.ts';
+import { aplicarTema, escolherTema, temaAtual, temaGuardado } from './tema.ts';
 
 export type Passo = 'normal' | 'grande' | 'maior';
 
-const PASSOS: ReadonlyArray<Opcao<Passo>> = (['normal', 'grande', 'maior'] as const).map((passo) => ({
-  valor: passo,
-  rotulo: passo.toUpperCase(),
-  sinal: h('span', { class: 'tamanho-texto__letra', 'aria-hidden': 'true' }, 'A'),
-}));
+const PASSOS: ReadonlyArray<Passo> = ['normal', 'grande', 'maior'];
 
 const CHAVE = 'tamanhoTexto';
 
 function passoValido(valor: string | null | undefined): Passo {
-  return PASSOS.some((p) => p.valor === valor) ? (valor as Passo) : 'normal';
+  return PASSOS.includes(valor as Passo) ? (valor as Passo) : 'normal';
 }
 
 /** The step on <html>, and every control on the page showing it (the header's and the list's). */
@@ -52,15 +48,29 @@ function escolher(passo: Passo): void {
   void armazenamento.gravar({ chave: CHAVE, valor: passo });
 }
 
+type Controles = typeof import('./controles_de_leitura.ts');
+
+let controles: Controles | null = null;
+let carregandoControles: Promise<Controles> | null = null;
+
+/** The controls' code and stylesheet, fetched when a page first shows them. */
+function carregarControles(): Promise<Controles> {
+  carregandoControles ??= import('./controles_de_leitura.ts').then((modulo) => (controles = modulo));
+  return carregandoControles;
+}
+
 /**
- * The three steps as one choice (a visible "A" of the step's size above its name), and the
- * theme beside them: what the member sets for reading, in one place.
+ * The three steps as one choice, and the theme beside them: what the member sets for reading, in
+ * one place. The box is there at once; its choices are in it at once when their code is already
+ * loaded, or as soon as it is.
  */
 export function controleDeTamanho(): HTMLElement {
-  const atual = passoValido(document.documentElement.dataset.tamanhoTexto);
-  // A fresh "A" for each control: an element has one place on the page.
-  const passos = PASSOS.map((p) => ({ ...p, sinal: p.sinal?.cloneNode(true) as HTMLElement }));
-  return h('div', { class: 'leitura' }, grupoDeEscolha(CHAVE, 'TAMANHO DO TEXTO', passos, atual, escolher), controleDeTema());
+  const caixa = h('div', { class: 'leitura' });
+  const preencher = (modulo: Controles): void =>
+    caixa.replaceChildren(...modulo.gruposDeLeitura({ passo: passoValido(document.documentElement.dataset.tamanhoTexto), tema: temaAtual(), escolherPasso: escolher, escolherTema }));
+  if (controles !== null) preencher(controles);
+  else carregarControles().then(preencher, () => undefined);
+  return caixa;
 }
 
 // ---- the header's "Aa" button: the three steps in a small panel under it -------------------
@@ -84,7 +94,8 @@ export function ligarBotaoDoTamanho(botao: HTMLElement): void {
   botao.setAttribute('aria-expanded', 'false');
   botao.addEventListener('click', () => {
     if (botaoAberto === botao) fecharPainelDoTamanho();
-    else abrirPainel(botao);
+    // The panel opens with its choices in it.
+    else carregarControles().then(() => abrirPainel(botao), () => undefined);
   });
 }
 
