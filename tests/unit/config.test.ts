@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enderecoDoPortal, enderecoDoServico } from '../../vite.config.ts';
+import { enderecoDoPortal, enderecoDoServico } from '../../construcao/enderecos.ts';
 
 const SERVICO = 'https://ws.instituto.example/webservices/APPServices.jws?wsdl';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { admitirNaPolitica, embutirNaPagina, hashCsp, scriptEmbutivel } from '../../vite.config.ts';
+import { admitirNaPolitica, embutirNaPagina, hashCsp, scriptEmbutivel } from '../../construcao/embutir.ts';
 
 const POLITICA = "default-src 'self'; script-src 'self'; style-src 'self'; connect-src 'self'";
 

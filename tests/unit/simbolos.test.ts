@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comoSimbolo, embutirSimbolos, lerSimbolos, simbolosDoCodigo, simbolosDoPacote } from '../../vite.config.ts';
+import { comoSimbolo, embutirSimbolos, lerSimbolos, simbolosDoCodigo, simbolosDoPacote } from '../../construcao/simbolos.ts';
 
 const RAIZ = resolve(import.meta.dirname, '../../src');
 
