@@ -68,3 +68,41 @@ export function gruposDeLeitura(leitura: Leitura): HTMLElement[] {
     grupoDeEscolha('tema', 'Tema', TEMAS, leitura.tema, leitura.escolherTema),
   ];
 }
+
+export interface PainelDeLeitura {
+  elemento: HTMLElement;
+  /** Under the button's header, against the screen's right margin. */
+  posicionar: (botao: HTMLElement) => void;
+}
+
+/**
+ * The header's "Aa" panel: the choices and a "FECHAR", hidden, at the end of the page. A tap
+ * anywhere but the panel and its open button puts it away (`fechar(false)`: the focus stays where
+ * the member tapped), and a phone turned on its side places it again.
+ */
+export function painelDeLeitura(leitura: Leitura, fechar: (devolverFoco?: boolean) => void, botaoAberto: () => HTMLElement | null): PainelDeLeitura {
+  const botaoFechar = h('button', { type: 'button', class: 'botao botao--largo tamanho-rapido__fechar' }, 'FECHAR');
+  botaoFechar.addEventListener('click', () => fechar());
+  const elemento = h('div', { id: 'painel_tamanho', class: 'tamanho-rapido', hidden: true }, h('div', { class: 'leitura' }, ...gruposDeLeitura(leitura)), botaoFechar);
+  document.body.append(elemento);
+  document.addEventListener('pointerdown', (evento) => {
+    const alvo = evento.target;
+    const botao = botaoAberto();
+    if (botao === null || !(alvo instanceof Node) || elemento.contains(alvo) || botao.contains(alvo)) return;
+    fechar(false);
+  });
+  // The panel stays in place while the page scrolls under a header that stays at the top; on the
+  // sign-in screen, whose button scrolls with the page, it scrolls along.
+  const posicionar = (botao: HTMLElement): void => {
+    const ancora = botao.closest('header') ?? botao;
+    const fixo = ['sticky', 'fixed'].includes(getComputedStyle(ancora).position);
+    const embaixo = ancora.getBoundingClientRect().bottom + (fixo ? 0 : window.scrollY);
+    elemento.classList.toggle('tamanho-rapido--fixo', fixo);
+    elemento.style.setProperty('--topo-tamanho', `${Math.round(embaixo)}px`);
+  };
+  new ResizeObserver(() => {
+    const botao = botaoAberto();
+    if (botao !== null) posicionar(botao);
+  }).observe(document.documentElement);
+  return { elemento, posicionar };
+}
