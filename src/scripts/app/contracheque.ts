@@ -3,7 +3,7 @@
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela, rotularColunas } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
+import { abrirDocumentoDaLista, alert, carregando_conteudo, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -27,7 +27,10 @@ let filtros: Array<Record<string, unknown>> = [];
 let matriculaSelecionada = '';
 
 escolhaMatricula.addEventListener('change', filtro_data_pagamento);
-escolhaData.addEventListener('change', buscar_contracheque);
+// The first view is the filter: the payslip's table rules come after it, and a payslip is
+// fetched and drawn once they are in.
+const comEstiloDoContracheque = estiloDaVistaSeguinte(() => import('../../styles/contracheque_tabela.css'));
+escolhaData.addEventListener('change', () => comEstiloDoContracheque(buscar_contracheque));
 porId('visualizar_pdf').addEventListener('click', visualizar_em_pdf);
 
 iniciarTela({ carregando: CARREGANDO, carregar: iniciar_contracheque });

@@ -3,7 +3,7 @@
 // and the total; and the same statement as a document.
 import { h, icone, linhaRotulada, mostrar, ocultar, porId } from '../custom/dom.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
-import { carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
+import { carregando_conteudo, emitirDocumento, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
 import { contasDoExtrato, linhasDoExtrato, type LinhaDoExtrato } from './extratodesaldo_linhas.ts';
 
 const CARREGANDO = 'CARREGANDO EXTRATO DE SALDO';
@@ -23,7 +23,10 @@ const semExtrato = porId('sem_extrato');
 let cabecalho: Record<string, unknown> = {};
 
 botaoPdf.prepend(icone('documento'));
-porId('listar_extratodesaldo').addEventListener('click', () => void listar_extratodesaldo());
+// The first view is the period: the statement's table rules come after it, and a statement is
+// fetched and drawn once they are in.
+const comEstiloDoExtrato = estiloDaVistaSeguinte(() => import('../../styles/extratodesaldo_tabela.css'));
+porId('listar_extratodesaldo').addEventListener('click', () => comEstiloDoExtrato(() => void listar_extratodesaldo()));
 botaoPdf.addEventListener('click', visualizar_pdf);
 
 iniciarTela({ carregando: CARREGANDO, carregar: iniciar_iniciarextratodesaldo });

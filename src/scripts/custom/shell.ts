@@ -18,6 +18,7 @@ export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
 export { trocarDeVista, vistaAtual } from './vista.ts';
 export {
   carregando_conteudo,
+  estiloDaVistaSeguinte,
   falhaComConteudo,
   falhaComPainel,
   falhaDaGravacao,
