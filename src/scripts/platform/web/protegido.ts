@@ -21,11 +21,9 @@ const CHAVE_CEDO = 'velorinChaveCedo';
  * key at hand. It only reads; a key that is not there yet is made by `obterChave`, as always.
  */
 export const SCRIPT_DA_CHAVE =
-  `(()=>{try{if(!isSecureContext||!window.indexedDB||!window.crypto||!crypto.subtle)return;` +
-  `window.${CHAVE_CEDO}=new Promise((r)=>{const a=indexedDB.open(${JSON.stringify(BANCO)},1);` +
-  `a.onupgradeneeded=()=>a.result.createObjectStore(${JSON.stringify(DEPOSITO)});a.onerror=()=>r(null);` +
-  `a.onsuccess=()=>{const b=a.result;const f=(k)=>{b.close();r(k)};try{const g=b.transaction(${JSON.stringify(DEPOSITO)}).objectStore(${JSON.stringify(DEPOSITO)}).get(${JSON.stringify(ID_CHAVE)});` +
-  `g.onsuccess=()=>f(g.result instanceof CryptoKey?g.result:null);g.onerror=()=>f(null)}catch{f(null)}}})}catch{}})()`;
+  `window.${CHAVE_CEDO}=new Promise(r=>{try{if(!isSecureContext)return r(null);const a=indexedDB.open(${JSON.stringify(BANCO)},1),d=${JSON.stringify(DEPOSITO)};` +
+  `a.onupgradeneeded=()=>a.result.createObjectStore(d);a.onerror=()=>r(null);a.onsuccess=()=>{const b=a.result,f=k=>{b.close();r(k)};` +
+  `try{const g=b.transaction(d).objectStore(d).get(${JSON.stringify(ID_CHAVE)});g.onsuccess=()=>f(g.result instanceof CryptoKey?g.result:null);g.onerror=()=>f(null)}catch{f(null)}}}catch{r(null)}})`;
 
 /** The key the page's first script read, once: null when it found none or did not run. */
 function chaveLidaCedo(): Promise<CryptoKey | null> {
