@@ -1,13 +1,7 @@
 import { build, type Plugin, type UserConfig } from 'vite';
-import { paginas } from './caminhos.ts';
+import { paginas as PAGINAS } from './caminhos.ts';
 import { embutirNaPagina } from './embutir.ts';
-
-/**
- * The pages whose later views share the frame with the page's script, which therefore loads as a
- * file: the registration form's sections, the scheduling's inner views, the protocols' detail and
- * wizard. Every other page carries its script written into it.
- */
-export const SCRIPT_EM_ARQUIVO: ReadonlySet<string> = new Set(['agendamento', 'informacoescadastrais', 'protocolosdeservicos', 'recadastramento']);
+import { conferirScript, conferirTabela, SCRIPT_DA_PAGINA, type CargaDoScript } from './scripts-das-paginas.ts';
 
 /** A build's settings, its plugins a flat list: each page's own build runs with them. */
 export type Configuracao = Omit<UserConfig, 'plugins' | 'build'> & { plugins: Plugin[]; build: NonNullable<UserConfig['build']> };
@@ -18,15 +12,24 @@ export type Configuracao = Omit<UserConfig, 'plugins' | 'build'> & { plugins: Pl
  * screen's start waits on no other file, and the JavaScript it compiles is its own. Only what
  * loads later (the sanitiser) stays a file. Rolldown shares a module between entries of one build
  * by a common chunk, so each page is built on its own, with this build's settings, and the pages
- * of those builds take the place of this build's.
+ * of those builds take the place of this build's. How each page loads its script is the table's
+ * (`SCRIPT_DA_PAGINA`): a page whose build does otherwise stops the build. `paginas` and `tabela`
+ * are the app's own unless a test builds pages of its own.
  */
-export function paginasInteiras(base: () => Configuracao): Plugin {
+export function paginasInteiras(
+  base: () => Configuracao,
+  { paginas = PAGINAS, tabela = SCRIPT_DA_PAGINA }: { paginas?: Readonly<Record<string, string>>; tabela?: Readonly<Record<string, CargaDoScript>> } = {},
+): Plugin {
   return {
     name: 'velorin-paginas-inteiras',
     apply: 'build',
     enforce: 'post',
     async generateBundle(_saida, pacote) {
       const paginasDoPacote = Object.keys(pacote).filter((nome) => nome.endsWith('.html'));
+      conferirTabela(
+        paginasDoPacote.map((arquivo) => arquivo.replace(/\.html$/, '')),
+        tabela,
+      );
       const construidas = await Promise.all(
         paginasDoPacote.map(async (arquivo) => {
           const nome = arquivo.replace(/\.html$/, '');
@@ -71,19 +74,19 @@ export function paginasInteiras(base: () => Configuracao): Plugin {
         if (html === undefined || entrada === undefined) throw new Error(`${arquivo}: its own build has no page or no script`);
         // A chunk that loads later and imports from the page's script (a screen's later views
         // sharing the frame with it) needs that script as a file to import from: such a page
-        // loads its script, and only its stylesheet is written into it. Only the pages listed
-        // may; for any other the build stops, rather than slow its start unseen.
-        const importadores = saida.filter((item) => item.type === 'chunk' && item !== entrada && [...item.imports, ...item.dynamicImports].includes(entrada.fileName));
-        const arquivoDoScript = importadores.length > 0;
-        if (arquivoDoScript && !SCRIPT_EM_ARQUIVO.has(nome)) {
-          const nomes = importadores.map((item) => item.fileName).join(', ');
-          throw new Error(`${arquivo}: ${nomes} imports from the page's script, which would then load as a file; have it import nothing of the page, or add ${nome} to SCRIPT_EM_ARQUIVO`);
-        }
+        // loads its script, and only its stylesheet is written into it. The table says which
+        // pages may; for any other the build stops, rather than slow its start unseen.
+        const carga = tabela[nome]!;
+        const importadores = saida
+          .filter((item) => item.type === 'chunk' && item !== entrada && [...item.imports, ...item.dynamicImports].includes(entrada.fileName))
+          .map((item) => item.fileName);
+        const arquivoDoScript = carga === 'arquivo';
         const css = texto(`${nome}.css`);
         const pagina = embutirNaPagina(html, {
           script: arquivoDoScript ? undefined : [entrada.fileName, entrada.code],
           estilo: css === undefined ? undefined : [`${nome}.css`, css],
         });
+        conferirScript(nome, carga, { entrada, importadores, html: pagina });
         this.emitFile({ type: 'asset', fileName: arquivo, source: pagina });
         for (const item of saida) {
           if (item.fileName === arquivo || item.fileName === `${nome}.css` || (item === entrada && !arquivoDoScript) || emitidos.has(item.fileName)) continue;

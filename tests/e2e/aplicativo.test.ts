@@ -1,6 +1,7 @@
 // The phone apps' build (`vite build --mode nativo`) in Chromium, with the native bridge played by
 // the test: every plugin call the pages make arrives here, and the SOAP POST is carried to the
 // sandbox as the platform's HTTP stack would carry it.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,6 +29,8 @@ const METODOS: Record<string, string[]> = {
   Clipboard: ['write'],
   Toast: ['show'],
   CapacitorHttp: ['post'],
+  Filesystem: ['writeFile', 'appendFile', 'stat', 'readdir', 'deleteFile'],
+  EnvioDeArquivo: ['enviar'],
 };
 
 interface Chamada {
@@ -65,17 +68,61 @@ test.afterAll(async () => {
   if (pasta) rmSync(pasta, { recursive: true, force: true });
 });
 
-/** The phone: its stores outlive page loads, as Preferences and the Keychain do. */
+/** Where the app's cache stands on the phone, as Filesystem's URIs name it. */
+const CACHE = 'file:///data/user/0/br.velorin.app/cache/';
+
+/**
+ * The phone: its stores outlive page loads, as Preferences and the Keychain do. Its cache holds
+ * what Filesystem writes (Base64 decoded, one write at a time), and the app's own upload plugin
+ * posts a file of it as the body, as the platform's HTTP stack carries the text POST.
+ */
 async function aparelho(context: BrowserContext, rede = { connected: true, connectionType: 'wifi' }) {
   const chamadas: Chamada[] = [];
   const preferencias = new Map<string, string>();
   const cofre = new Map<string, string>();
+  const cache = new Map<string, Buffer>();
+  const corposEnviados: Buffer[] = [];
   const requisicoesDaPagina: string[] = [];
   context.on('request', (pedido) => requisicoesDaPagina.push(pedido.url()));
 
+  const noCache = (opcoes: Record<string, unknown>): string => {
+    if (opcoes.directory !== 'CACHE') throw new Error('outside the cache');
+    return String(opcoes.path);
+  };
+  const existente = (caminho: string): Buffer => {
+    const arquivo = cache.get(caminho);
+    if (arquivo === undefined) throw new Error('File does not exist.');
+    return arquivo;
+  };
+  const postar = async (url: string, headers: Record<string, string>, body: string | Uint8Array<ArrayBuffer>) => {
+    const destino = new URL(url);
+    const resposta = await fetch(new URL(destino.pathname + destino.search, base), { method: 'POST', headers, body });
+    return { status: resposta.status, texto: await resposta.text(), endereco: destino.href };
+  };
+
   await context.exposeFunction('__ponteNativa', async (plugin: string, metodo: string, opcoes: Record<string, unknown>) => {
-    chamadas.push({ plugin, metodo, opcoes });
+    chamadas.push({ plugin, metodo, opcoes: plugin === 'Filesystem' ? { ...opcoes, data: undefined } : opcoes });
     const chave = `${plugin}.${metodo}`;
+    if (chave === 'Filesystem.writeFile') {
+      cache.set(noCache(opcoes), Buffer.from(String(opcoes.data), 'base64'));
+      return { uri: CACHE + noCache(opcoes) };
+    }
+    if (chave === 'Filesystem.appendFile') return void cache.set(noCache(opcoes), Buffer.concat([existente(noCache(opcoes)), Buffer.from(String(opcoes.data), 'base64')]));
+    if (chave === 'Filesystem.stat') return { type: 'file', size: existente(noCache(opcoes)).length, uri: CACHE + noCache(opcoes) };
+    if (chave === 'Filesystem.readdir') {
+      const pasta = `${noCache(opcoes)}/`;
+      return { files: [...cache.keys()].filter((c) => c.startsWith(pasta)).map((c) => ({ name: c.slice(pasta.length), type: 'file', size: existente(c).length })) };
+    }
+    if (chave === 'Filesystem.deleteFile') {
+      if (!cache.delete(noCache(opcoes))) throw new Error('File does not exist.');
+      return undefined;
+    }
+    if (chave === 'EnvioDeArquivo.enviar') {
+      const corpo = Buffer.from(existente(String(opcoes.arquivo).replace(CACHE, '')));
+      corposEnviados.push(corpo);
+      const { status, texto } = await postar(String(opcoes.url), opcoes.cabecalhos as Record<string, string>, new Uint8Array(corpo));
+      return { status, corpo: texto };
+    }
     if (chave === 'Preferences.get') return { value: preferencias.get(String(opcoes.key)) ?? null };
     if (chave === 'Preferences.set') return void preferencias.set(String(opcoes.key), String(opcoes.value));
     if (chave === 'SecureStorage.internalGetItem') return { data: cofre.get(String(opcoes.prefixedKey)) ?? null };
@@ -84,13 +131,8 @@ async function aparelho(context: BrowserContext, rede = { connected: true, conne
     if (chave === 'Permissoes.checkPermissions' || chave === 'Permissoes.requestPermissions') return { CAMERA: 'granted', INTERNET: 'granted' };
     if (chave === 'AppLauncher.openUrl') return { completed: true };
     if (chave === 'CapacitorHttp.post') {
-      const destino = new URL(String(opcoes.url));
-      const resposta = await fetch(new URL(destino.pathname + destino.search, base), {
-        method: 'POST',
-        headers: opcoes.headers as Record<string, string>,
-        body: String(opcoes.data),
-      });
-      return { status: resposta.status, data: await resposta.text(), headers: {}, url: destino.href };
+      const { status, texto, endereco } = await postar(String(opcoes.url), opcoes.headers as Record<string, string>, String(opcoes.data));
+      return { status, data: texto, headers: {}, url: endereco };
     }
     return undefined;
   });
@@ -113,7 +155,7 @@ async function aparelho(context: BrowserContext, rede = { connected: true, conne
       },
     };
   }, METODOS);
-  return { chamadas, preferencias, cofre, requisicoesDaPagina };
+  return { chamadas, preferencias, cofre, cache, corposEnviados, requisicoesDaPagina };
 }
 
 const chamadasDe = (chamadas: Chamada[], plugin: string, metodo: string) =>
@@ -189,6 +231,39 @@ test.describe('the phone app', () => {
     await expect.poll(() => chamadasDe(chamadas, 'Browser', 'open')).toHaveLength(1);
     expect(chamadasDe(chamadas, 'Browser', 'open')[0]).toMatchObject({ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/portal\//), presentationStyle: 'fullscreen' });
     expect(context.pages()).toHaveLength(1);
+  });
+
+  test('a file for a pending protocol document goes from a file in the cache, posted as the whole text/xml body, and arrives intact', async ({ page, context }) => {
+    const { chamadas, cache, corposEnviados } = await aparelho(context);
+    await entrarNoAplicativo(page);
+    await page.goto(`${base}protocolosdeservicos.html`);
+    await page.locator('#lista_protocolos .item').filter({ hasText: 'Protocolo:2026.005108' }).click();
+    await expect(page.locator('#vista_protocolo')).toBeVisible();
+    const comprovante = page.locator('#documentos_protocolo > li').filter({ hasText: 'COMPROVANTE DE RESIDÊNCIA' });
+    // Its request spans several pieces of the cache file, the last one short.
+    const bytes = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(1_200_001)]);
+    const [seletor] = await Promise.all([page.waitForEvent('filechooser'), comprovante.getByRole('button', { name: 'ANEXAR DOCUMENTO' }).click()]);
+    await seletor.setFiles([{ name: 'conta de luz.pdf', mimeType: 'application/pdf', buffer: bytes }]);
+    await expect(page.locator('#confirmacao_titulo')).toHaveText('Documento enviado com sucesso!');
+    await page.locator('#confirmacao').getByRole('button', { name: 'OK' }).click();
+    await expect(comprovante.locator('.rotulado').nth(2)).toHaveText('Entregue:SIM');
+
+    expect(chamadasDe(chamadas, 'EnvioDeArquivo', 'enviar')).toEqual([
+      { url: SERVICO, cabecalhos: { 'content-type': 'text/xml', soapaction: 'WsValidaracao' }, arquivo: expect.stringMatching(/^file:\/\/\/data\/user\/0\/br\.velorin\.app\/cache\/envios\//), tempoLimiteMs: expect.any(Number) },
+    ]);
+    expect(chamadasDe(chamadas, 'Filesystem', 'appendFile').length).toBeGreaterThanOrEqual(2);
+    expect(chamadasDe(chamadas, 'CapacitorHttp', 'post').filter((post) => String(post.data).includes('Gravar_DocumentoAnexo'))).toEqual([]);
+    expect([...cache.keys()]).toEqual([]);
+
+    const [corpo] = corposEnviados;
+    const entrada = /<VEntrada xsi:type="xsd:string">([^<]*)<\/VEntrada>/.exec(corpo!.toString('utf8'))?.[1];
+    const payload = JSON.parse(entrada!.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')) as Record<string, string>;
+    expect(payload).toMatchObject({ acao: 'Gravar_DocumentoAnexo', chaveDocProtocolo: '5190', documento: `data:application/pdf;base64,${bytes.toString('base64')}` });
+
+    await comprovante.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => chamadasDe(chamadas, 'AppLauncher', 'openUrl')).toHaveLength(1);
+    const link = String(chamadasDe(chamadas, 'AppLauncher', 'openUrl')[0]!.url);
+    expect(Buffer.from(await (await fetch(link)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   test('without network a screen shows the no-connection panel and sends nothing', async ({ page, context }) => {

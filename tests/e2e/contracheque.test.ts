@@ -1,6 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTRACHEQUES } from '../../sandbox/dados/contracheque.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, modoAviao, responder, respostaDe, voltarPeloAparelho, type Payload } from './apoio.ts';
+import {
+  alterar,
+  contarPaginasNovas,
+  dialogo,
+  entrar,
+  esperarConteudo,
+  esperarFalha,
+  esperarPdf,
+  falhaSoap,
+  gravarPayloads,
+  interceptar,
+  membros,
+  modoAviao,
+  opcoesDe,
+  responder,
+  respostaDe,
+  segurar,
+  voltarPeloAparelho,
+} from './apoio.ts';
 import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const PREENCHA = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -19,37 +37,14 @@ async function abrirContracheque(page: Page, membro = membros.completo): Promise
   await expect(page.locator('#conteudo')).toBeVisible();
 }
 
-async function esperarConteudo(page: Page): Promise<void> {
-  await expect(page.locator('#carregando')).toBeHidden();
-  await expect(page.locator('#conteudo')).toBeVisible();
-}
-
 async function escolherPagamento(page: Page, matricula: string, data: string): Promise<void> {
   await page.locator('#matricula').selectOption({ label: matricula });
   await page.locator('#data_pagamento').selectOption(data);
   await esperarConteudo(page);
 }
 
-function opcoes(page: Page, id: string): Promise<Array<[string, string]>> {
-  return page.locator(`#${id} option`).evaluateAll((todas) => todas.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ''] as [string, string]));
-}
-
 function linhasDaTabela(page: Page): Promise<string[][]> {
   return page.locator('#rubricas tr').evaluateAll((linhas) => linhas.map((tr) => [...(tr as HTMLTableRowElement).cells].map((td) => td.textContent ?? '')));
-}
-
-/** Holds one action's request until `liberar`, so that the screen can be seen while it waits. */
-async function segurar(page: Page, acao: string): Promise<{ pedido: Promise<Payload>; liberar: () => void }> {
-  let liberar = (): void => {};
-  const liberado = new Promise<void>((resolve) => (liberar = resolve));
-  let recebido = (_payload: Payload): void => {};
-  const pedido = new Promise<Payload>((resolve) => (recebido = resolve));
-  await interceptar(page, acao, async (route, payload) => {
-    recebido(payload);
-    await liberado;
-    await route.fallback();
-  });
-  return { pedido, liberar: () => liberar() };
 }
 
 test.describe('payslip screen', () => {
@@ -71,7 +66,7 @@ test.describe('payslip screen', () => {
       await expect(page.locator('#conteudo')).toBeHidden();
       inicio.liberar();
       await esperarConteudo(page);
-      expect(await opcoes(page, 'matricula')).toEqual([['', 'Selecione a matrícula'], ...membro.matriculas.map((m, i): [string, string] => [String(i), m.numero])]);
+      expect(await opcoesDe(page, 'matricula')).toEqual([['', 'Selecione a matrícula'], ...membro.matriculas.map((m, i): [string, string] => [String(i), m.numero])]);
       await expect(page.locator('#matricula')).toHaveValue('');
       await expect(page.locator('#data_pagamento')).toBeHidden();
       await expect(page.locator('#sem_matricula')).toBeHidden();
@@ -145,13 +140,13 @@ test.describe('payslip screen', () => {
 
     await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
     await expect(rotulo).toBeVisible();
-    expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento'], ...datasDe(APOSENTADORIA).map((d): [string, string] => [d, d])]);
+    expect(await opcoesDe(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento'], ...datasDe(APOSENTADORIA).map((d): [string, string] => [d, d])]);
     await expect(page.locator('#data_pagamento')).toHaveValue('');
 
     const semDatas = page.getByText('Nenhum contracheque disponível para esta matrícula.', { exact: true });
     await expect(semDatas).toBeHidden();
     await page.locator('#matricula').selectOption({ label: SEM_DATAS });
-    expect(await opcoes(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento']]);
+    expect(await opcoesDe(page, 'data_pagamento')).toEqual([['', 'Selecione a data de pagamento']]);
     // An empty choice would leave the member waiting for dates that do not exist.
     await expect(semDatas).toBeVisible();
     await expect(rotulo).toBeHidden();
@@ -164,7 +159,7 @@ test.describe('payslip screen', () => {
     await page.locator('#matricula').selectOption('');
     await expect(rotulo).toBeHidden();
     await expect(page.locator('#data_pagamento')).toBeHidden();
-    expect(await opcoes(page, 'data_pagamento')).toEqual([]);
+    expect(await opcoesDe(page, 'data_pagamento')).toEqual([]);
     expect(enviados).toEqual([]);
   });
 
@@ -263,7 +258,7 @@ test.describe('payslip screen', () => {
     await page.locator('#matricula').selectOption({ label: PENSAO });
     await expect(page.locator('#resultado')).toBeHidden();
     await expect(page.locator('#data_pagamento')).toHaveValue('');
-    expect((await opcoes(page, 'data_pagamento')).map(([valor]) => valor)).toEqual(['', ...datasDe(PENSAO)]);
+    expect((await opcoesDe(page, 'data_pagamento')).map(([valor]) => valor)).toEqual(['', ...datasDe(PENSAO)]);
     expect(enviados).toEqual([]);
   });
 
@@ -282,7 +277,7 @@ test.describe('payslip screen', () => {
     await expect(page.locator('#sem_rubrica')).toBeHidden();
   });
 
-  test('"VISUALIZAR EM PDF" opens the payslip document as a new page and shows the payslip again', async ({ page, context }) => {
+  test('"VISUALIZAR EM PDF" opens the payslip document as a new page and shows the payslip again', async ({ page }) => {
     const data = datasDe(APOSENTADORIA)[0]!;
     await abrirContracheque(page);
     await escolherPagamento(page, APOSENTADORIA, data);
@@ -292,11 +287,7 @@ test.describe('payslip screen', () => {
     await expect(page.locator('#carregando')).toHaveText('ABRINDO PDF');
     await expect(page.locator('#conteudo')).toBeHidden();
 
-    const [janela] = await Promise.all([context.waitForEvent('page'), emissao.liberar()]);
-    await expect(janela).toHaveURL(/\/sandbox\/documentos\/[0-9a-f]{32}\.pdf$/);
-    const documento = await page.request.get(janela.url());
-    expect(documento.headers()['content-type']).toContain('application/pdf');
-    expect((await documento.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    await esperarPdf(page, emissao.liberar);
     await esperarConteudo(page);
     await expect(page.locator('#resultado')).toBeVisible();
     await expect(dialogo(page)).toBeHidden();
@@ -355,26 +346,20 @@ test.describe('payslip screen', () => {
     }
 
     for (const [caso, acao, tratador, mensagem, passo, depois] of casos) {
-      test(caso, async ({ page, context }) => {
-        let paginasNovas = 0;
-        context.on('page', () => paginasNovas++);
+      test(caso, async ({ page }) => {
+        const paginasNovas = contarPaginasNovas(page);
         await entrar(page);
         await interceptar(page, acao, tratador);
         await chegarAte(page, passo);
         await expect(dialogo(page)).toBeVisible();
-        await expect(dialogo(page)).toContainText(mensagem);
-        await expect(page.locator('#carregando')).toBeHidden();
-        if (depois === 'painel') {
-          await expect(page.locator('#sem_conexao')).toBeVisible();
-          await expect(page.locator('#conteudo')).toBeHidden();
-        } else {
+        await esperarFalha(page, mensagem, depois);
+        if (depois === 'conteudo') {
           // The screen as the member left it: both choices, and the payslip the document was asked for.
-          await expect(page.locator('#sem_conexao')).toBeHidden();
           await expect(page.locator('#matricula option:checked')).toHaveText(APOSENTADORIA);
           await expect(page.locator('#data_pagamento')).toHaveValue(datasDe(APOSENTADORIA)[0]!);
           await expect(page.locator('#resultado')).toBeVisible({ visible: passo === 'pdf' });
         }
-        expect(paginasNovas).toBe(0);
+        expect(paginasNovas()).toBe(0);
       });
     }
   });

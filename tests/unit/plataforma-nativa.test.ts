@@ -22,13 +22,16 @@ const plugins = vi.hoisted(() => ({
   camera: { getPhoto: vi.fn() },
   privacy: { enable: vi.fn(), disable: vi.fn() },
   statusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() },
+  filesystem: { writeFile: vi.fn(), appendFile: vi.fn(), stat: vi.fn(), readdir: vi.fn(), deleteFile: vi.fn() },
+  envioDeArquivo: { enviar: vi.fn() },
 }));
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: plugins.getPlatform, isNativePlatform: plugins.isNativePlatform },
   CapacitorHttp: { post: plugins.httpPost },
-  registerPlugin: vi.fn((nome: string) => (nome === 'Permissoes' ? plugins.permissoes : undefined)),
+  registerPlugin: vi.fn((nome: string) => ({ Permissoes: plugins.permissoes, EnvioDeArquivo: plugins.envioDeArquivo })[nome]),
 }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugins.filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: plugins.secure,
@@ -57,6 +60,9 @@ const { CicloDeVidaNativo } = await import('../../src/scripts/platform/native/ci
 const { DispositivoNativo, PermissoesNativas } = await import('../../src/scripts/platform/native/dispositivo.ts');
 const { NavegadorNativo } = await import('../../src/scripts/platform/native/navegador.ts');
 const { HttpNativo } = await import('../../src/scripts/platform/native/http.ts');
+const { BYTES_POR_PEDACO, PASTA_DOS_ENVIOS } = await import('../../src/scripts/platform/native/envio_por_arquivo.ts');
+const { HttpWeb } = await import('../../src/scripts/platform/web/http.ts');
+const { pedidoComDocumentos } = await import('../../src/scripts/custom/servico_documentos.ts');
 const { AreaDeTransferenciaNativa, ToastNativo } = await import('../../src/scripts/platform/native/transferencia.ts');
 const { CameraNativa, cameraNativa } = await import('../../src/scripts/platform/native/camera.ts');
 const { protegerNoAlternadorDeApps } = await import('../../src/scripts/platform/native/privacidade.ts');
@@ -416,6 +422,7 @@ describe('the SOAP POST on the phone', () => {
     plugins.httpPost.mockResolvedValue({ status: 200, data: '<ok/>', headers: {}, url: pedido.url });
     expect(await new HttpNativo().post(pedido)).toEqual({ status: 200, corpo: '<ok/>' });
     expect(plugins.httpPost).toHaveBeenCalledWith({ url: pedido.url, headers: pedido.cabecalhos, data: pedido.corpo, responseType: 'text', connectTimeout: 60_000, readTimeout: 60_000 });
+    expect(plugins.filesystem.writeFile).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -425,12 +432,6 @@ describe('the SOAP POST on the phone', () => {
   ])('takes %j as an answer: %j', async (resposta, esperado) => {
     plugins.httpPost.mockResolvedValue({ headers: {}, url: pedido.url, ...resposta });
     expect(await new HttpNativo().post(pedido)).toEqual(esperado);
-  });
-
-  it('sends a request that carries whole files (a Blob) as its text', async () => {
-    plugins.httpPost.mockResolvedValue({ status: 200, data: '<ok/>', headers: {}, url: pedido.url });
-    await new HttpNativo().post({ ...pedido, corpo: new Blob(['<VEntrada>{"documento":"data:image/jpeg;base64,', new Blob(['/9j/4AAQ']), '"} ç</VEntrada>']) });
-    expect(plugins.httpPost).toHaveBeenCalledWith(expect.objectContaining({ data: '<VEntrada>{"documento":"data:image/jpeg;base64,/9j/4AAQ"} ç</VEntrada>' }));
   });
 
   it('rejects when no answer arrives, so that the screen reports a transport failure', async () => {
@@ -453,6 +454,183 @@ describe('the SOAP POST on the phone', () => {
       expect(await Promise.race([padraoFalhou, Promise.resolve('pendente')])).toBe('pendente');
       await vi.advanceTimersByTimeAsync(1);
       expect(await padraoFalhou).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a request that carries whole files, on the phone', () => {
+  const SERVICO = 'https://ws.instituto.example/webservices/APPServices.jws?wsdl';
+  const CABECALHOS = { 'content-type': 'text/xml', soapaction: 'WsValidaracao' };
+  const bytes = (quantos: number, semente: number) => Uint8Array.from({ length: quantos }, (_, i) => (i * 31 + semente) % 251);
+  const documento = (tipo: string, conteudo: Uint8Array) => ({ tipo, base64: new Blob([Buffer.from(conteudo).toString('base64')]) });
+  // Two files whose sizes are no multiple of a piece, and a text of three-byte characters that a
+  // piece's edge cuts through.
+  const pedidoComArquivos = () =>
+    pedidoComDocumentos(
+      'Gravar_SolicitacaoDocumentoAnexo',
+      [
+        ['sumula', `Zé & <filha> ${'€'.repeat(300_000)}`],
+        ['docs', [{ codDoc: 11, documento: documento('application/pdf', bytes(1_000_001, 7)) }, { codDoc: 12, documento: documento('image/jpeg', bytes(200_002, 3)) }]],
+      ],
+      false,
+    );
+  const arquivosDosEnvios = (cache: Map<string, Buffer>) => [...cache.keys()].filter((caminho) => caminho.startsWith(`${PASTA_DOS_ENVIOS}/`));
+
+  /**
+   * The app's cache as Filesystem keeps it: each write's Base64 decoded on its own, as the native
+   * side does, and strict about what Base64 is. The native POST records the file it was given.
+   */
+  function aparelhoComCache() {
+    const cache = new Map<string, Buffer>();
+    const pedacos: Buffer[] = [];
+    const recebidos: Buffer[] = [];
+    const decodificar = (data: string): Buffer => {
+      if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(data)) throw new Error('not Base64');
+      const pedaco = Buffer.from(data, 'base64');
+      pedacos.push(pedaco);
+      return pedaco;
+    };
+    const existente = (path: string): Buffer => {
+      const arquivo = cache.get(path);
+      if (arquivo === undefined) throw new Error(`no file ${path}`);
+      return arquivo;
+    };
+    type Opcoes = { path: string; data: string; directory: string; recursive?: boolean };
+    plugins.filesystem.writeFile.mockImplementation(async ({ path, data, directory }: Opcoes) => {
+      if (directory !== 'CACHE') throw new Error('outside the cache');
+      cache.set(path, decodificar(data));
+      return { uri: `file:///data/cache/${path}` };
+    });
+    plugins.filesystem.appendFile.mockImplementation(async ({ path, data }: Opcoes) => void cache.set(path, Buffer.concat([existente(path), decodificar(data)])));
+    plugins.filesystem.stat.mockImplementation(async ({ path }: Opcoes) => ({ type: 'file', size: existente(path).length, uri: `file:///data/cache/${path}` }));
+    plugins.filesystem.readdir.mockImplementation(async ({ path }: Opcoes) => {
+      const files = [...cache.keys()].filter((nome) => nome.startsWith(`${path}/`)).map((nome) => ({ name: nome.slice(path.length + 1), type: 'file', size: existente(nome).length }));
+      if (files.length === 0) throw new Error('Folder does not exist.');
+      return { files };
+    });
+    plugins.filesystem.deleteFile.mockImplementation(async ({ path }: Opcoes) => {
+      if (!cache.delete(path)) throw new Error('File does not exist.');
+    });
+    plugins.envioDeArquivo.enviar.mockImplementation(async ({ arquivo }: { arquivo: string }) => {
+      recebidos.push(Buffer.from(existente(arquivo.replace('file:///data/cache/', ''))));
+      return { status: 200, corpo: '<ok/>' };
+    });
+    return { cache, pedacos, recebidos };
+  }
+
+  it('is written to the cache in pieces that join, byte for byte, into the body the browser posts, and that file is posted natively', async () => {
+    const { cache, pedacos, recebidos } = aparelhoComCache();
+    const pedido = pedidoComArquivos();
+    let doNavegador = Buffer.alloc(0);
+    vi.stubGlobal('fetch', async (_url: string, opcoes: RequestInit) => {
+      doNavegador = Buffer.from(await (opcoes.body as Blob).arrayBuffer());
+      return { status: 200, text: async () => '<ok/>' };
+    });
+    try {
+      await new HttpWeb().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedido });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(doNavegador.length).toBeGreaterThan(2 * BYTES_POR_PEDACO);
+    expect(doNavegador[BYTES_POR_PEDACO]! & 0xc0).toBe(0x80);
+
+    expect(await new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedido })).toEqual({ status: 200, corpo: '<ok/>' });
+    expect(recebidos).toHaveLength(1);
+    expect(recebidos[0]!.equals(doNavegador)).toBe(true);
+    expect(pedacos.slice(0, -1).map((pedaco) => pedaco.length)).toEqual(Array(Math.ceil(doNavegador.length / BYTES_POR_PEDACO) - 1).fill(BYTES_POR_PEDACO));
+    expect(plugins.filesystem.writeFile).toHaveBeenCalledTimes(1);
+    expect(plugins.envioDeArquivo.enviar).toHaveBeenCalledWith({
+      url: SERVICO,
+      cabecalhos: CABECALHOS,
+      arquivo: expect.stringMatching(new RegExp(`^file:///data/cache/${PASTA_DOS_ENVIOS}/[^/]+$`)),
+      tempoLimiteMs: pedido.tempoLimiteMs,
+    });
+    expect(plugins.httpPost).not.toHaveBeenCalled();
+    expect(arquivosDosEnvios(cache)).toEqual([]);
+  });
+
+  it.each([
+    ['a SOAP fault', async () => ({ status: 500, corpo: '<soapenv:Fault/>' }), { status: 500, corpo: '<soapenv:Fault/>' }],
+    ['a 413 without a body', async () => ({ status: 413 }), { status: 413, corpo: '' }],
+    ['no answer at all', falha, null],
+  ])('removes the file once the exchange ends in %s, and reports it as the text road does', async (_caso, enviar, esperado) => {
+    const { cache } = aparelhoComCache();
+    plugins.envioDeArquivo.enviar.mockImplementation(enviar);
+    const post = new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedidoComArquivos() });
+    if (esperado === null) await expect(post).rejects.toThrow();
+    else expect(await post).toEqual(esperado);
+    expect(plugins.envioDeArquivo.enviar).toHaveBeenCalledTimes(1);
+    expect(arquivosDosEnvios(cache)).toEqual([]);
+  });
+
+  it.each([
+    ['the first write fails', () => plugins.filesystem.writeFile.mockImplementation(falha)],
+    ['a later piece fails to append', () => plugins.filesystem.appendFile.mockImplementationOnce(async () => undefined).mockImplementationOnce(falha)],
+    ['the disk keeps fewer bytes than were written', () => plugins.filesystem.stat.mockResolvedValue({ type: 'file', size: 1_000 })],
+  ])('rejects, as when no answer comes, and sends nothing when %s', async (_caso, estragar) => {
+    const { cache } = aparelhoComCache();
+    estragar();
+    await expect(new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedidoComArquivos() })).rejects.toThrow();
+    expect(plugins.envioDeArquivo.enviar).not.toHaveBeenCalled();
+    expect(plugins.httpPost).not.toHaveBeenCalled();
+    expect(arquivosDosEnvios(cache)).toEqual([]);
+  });
+
+  it('clears a body left over by an upload cut short, never one this page is still sending', async () => {
+    const { cache } = aparelhoComCache();
+    cache.set(`${PASTA_DOS_ENVIOS}/pedido-de-ontem.xml`, Buffer.from('<soapenv:Envelope>'));
+    let responderPrimeiro: (resposta: { status: number; corpo: string }) => void = () => undefined;
+    plugins.envioDeArquivo.enviar.mockImplementationOnce(() => new Promise((responder) => (responderPrimeiro = responder)));
+    const primeiro = new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedidoComArquivos() });
+    await vi.waitFor(() => expect(plugins.envioDeArquivo.enviar).toHaveBeenCalledTimes(1));
+    const [emEnvio] = arquivosDosEnvios(cache);
+    expect(emEnvio).not.toContain('pedido-de-ontem');
+
+    await new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, ...pedidoComArquivos() });
+    expect(arquivosDosEnvios(cache)).toEqual([emEnvio]);
+    responderPrimeiro({ status: 200, corpo: '<ok/>' });
+    expect(await primeiro).toEqual({ status: 200, corpo: '<ok/>' });
+    expect(arquivosDosEnvios(cache)).toEqual([]);
+  });
+
+  it('stops writing at its time-out, sends nothing and removes what was written', async () => {
+    const { cache } = aparelhoComCache();
+    const escreverDeFato = plugins.filesystem.writeFile.getMockImplementation()!;
+    let terminarEscrita: () => void = () => undefined;
+    plugins.filesystem.writeFile.mockImplementation((opcoes: unknown) => new Promise((pronto) => (terminarEscrita = () => pronto(escreverDeFato(opcoes)))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const post = new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, corpo: pedidoComArquivos().corpo, tempoLimiteMs: 5_000 });
+      const rejeitado = post.then(() => false, () => true);
+      await vi.waitFor(() => expect(plugins.filesystem.writeFile).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await rejeitado).toBe(true);
+      terminarEscrita();
+      await vi.waitFor(() => expect(arquivosDosEnvios(cache)).toEqual([]));
+      expect(plugins.filesystem.appendFile).not.toHaveBeenCalled();
+      expect(plugins.envioDeArquivo.enviar).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up at its time-out while the file is on its way, and removes the file once the send ends', async () => {
+    const { cache } = aparelhoComCache();
+    let terminarEnvio: (resposta: { status: number; corpo: string }) => void = () => undefined;
+    plugins.envioDeArquivo.enviar.mockImplementation(() => new Promise((responder) => (terminarEnvio = responder)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const post = new HttpNativo().post({ url: SERVICO, cabecalhos: CABECALHOS, corpo: pedidoComArquivos().corpo, tempoLimiteMs: 5_000 });
+      const rejeitado = post.then(() => false, () => true);
+      await vi.waitFor(() => expect(plugins.envioDeArquivo.enviar).toHaveBeenCalledWith(expect.objectContaining({ tempoLimiteMs: 5_000 })));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await rejeitado).toBe(true);
+      expect(arquivosDosEnvios(cache)).toHaveLength(1);
+      terminarEnvio({ status: 200, corpo: '<ok/>' });
+      await vi.waitFor(() => expect(arquivosDosEnvios(cache)).toEqual([]));
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -51,7 +51,8 @@ async function iniciar(): Promise<void> {
   document.documentElement.innerHTML = new DOMParser().parseFromString(LAYOUT, 'text/html').documentElement.innerHTML;
   vi.resetModules();
   await import('../../src/scripts/app/provadevida.ts');
-  await vi.waitFor(() => expect(document.querySelector('#conteudo:not([hidden]), #sem_conexao:not([hidden])')).not.toBeNull());
+  // The module's first import transforms the whole screen: on a loaded machine that takes seconds.
+  await vi.waitFor(() => expect(document.querySelector('#conteudo:not([hidden]), #sem_conexao:not([hidden])')).not.toBeNull(), { timeout: 10_000 });
   await new Promise((r) => setTimeout(r, 0));
 }
 

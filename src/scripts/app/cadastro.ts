@@ -9,26 +9,8 @@ import { deslizar, h, icone, mostrar, porId } from '../custom/dom.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import type { Usuario } from '../custom/sessao.ts';
 import { carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
-import type { FormularioDoCadastro, PartesDoCadastro } from './cadastro_secoes.ts';
+import type { ConfiguracaoDoCadastro, FormularioDoCadastro, PartesDoCadastro } from './cadastro_tipos.ts';
 import type { Registro } from './registro.ts';
-
-export interface ConfiguracaoDoCadastro {
-  /** The load's server action. */
-  carregar: string;
-  /** The update's server action. */
-  atualizar: string;
-  /** The notification switch and the e-mail row above the sections. */
-  notificacaoEEmail: boolean;
-  /** Whether sections can be changed only while `permAltCadastro` is "S". */
-  conformePermissao: boolean;
-  /**
-   * How the two dates of "Dados Pessoais" show: date fields in yyyy-mm-dd converted from the
-   * record, or the record's own dd/mm/yyyy text (the issue date then typed in that form).
-   */
-  datas: 'campo_de_data' | 'texto';
-  /** The id of the identity card's issue-date field. */
-  idDataEmissao: string;
-}
 
 const CARREGANDO = 'CARREGANDO PERFIL';
 

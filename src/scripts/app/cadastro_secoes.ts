@@ -19,7 +19,7 @@ import {
   marcarObrigatorios,
   mostra_conteudo,
 } from '../custom/shell.ts';
-import type { ConfiguracaoDoCadastro } from './cadastro.ts';
+import type { ConfiguracaoDoCadastro, FormularioDoCadastro, PartesDoCadastro } from './cadastro_tipos.ts';
 import {
   BANCO,
   dataAceita,
@@ -159,28 +159,6 @@ function botaoDeAlteracao(rotulo: string, aoTocar: () => void, descritoPor?: str
 
 function vazio(textoVazio: string): HTMLElement {
   return h('p', { class: 'cadastro__vazio' }, textoVazio);
-}
-
-/** What the first view has drawn: the switch and the e-mail field, and where each section's content goes. */
-export interface PartesDoCadastro {
-  interruptor: HTMLInputElement;
-  email: HTMLInputElement;
-  todas: HTMLElement;
-  pessoais: HTMLElement;
-  enderecos: HTMLElement;
-  dependentes: HTMLElement;
-  bancarios: HTMLElement;
-  telefones: HTMLElement;
-  /** Opens at once the section that holds the element (a field about to take the focus). */
-  abrirSecaoDe(elemento: HTMLElement): void;
-}
-
-export interface FormularioDoCadastro {
-  /** Fills every section from the record of a load, then applies the right to change it. */
-  desenhar(registro: Registro, usuario: Usuario | null): void;
-  /** The switch was tapped: the question, then the choice sent. */
-  perguntarNotificacao(): Promise<void>;
-  salvar_email(): void;
 }
 
 /** `recarregar` starts a new load: the new-phone save and the update end with one. */

@@ -3,7 +3,7 @@
 import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabela, rotularColunas } from '../custom/dom.ts';
 import { mascaraValor } from '../custom/formatacao.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos } from '../custom/servico.ts';
-import { abrirDocumentoDaLista, alert, carregando_conteudo, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
+import { alert, carregando_conteudo, emitirDocumento, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 const CARREGANDO = 'CARREGANDO CONTRACHEQUE';
 const PREENCHA_O_FILTRO = 'Para visualizar o contracheque preencha a matrícula e data de pagamento';
@@ -112,10 +112,7 @@ function visualizar_em_pdf(): void {
   carregando_conteudo('ABRINDO PDF');
   const filtro = filtroPreenchido();
   if (filtro === null) return pedirFiltro();
-  chamar_servico('emitir_contracheque', filtro, (resposta) => {
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    abrirDocumentoDaLista(listaDa(resposta, 'contracheque'));
-  });
+  emitirDocumento('emitir_contracheque', filtro, 'contracheque');
 }
 
 /** The fields both payslip requests send, or null while the registration or the date is missing. */

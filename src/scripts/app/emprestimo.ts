@@ -6,10 +6,10 @@ import { mascaraValor } from '../custom/formatacao.ts';
 import { escaparHtml } from '../custom/html.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto } from '../custom/servico.ts';
 import {
-  abrirDocumentoDaLista,
   abrirVistaInterna,
   alert,
   carregando_conteudo,
+  emitirDocumento,
   falhaComConteudo,
   falhaDaGravacao,
   falhaDeTransporte,
@@ -193,10 +193,7 @@ function copiar_linha_digitavel(i: number): void {
 
 function emitir_fichaFinanceira(): void {
   carregando_conteudo('EMITINDO FICHA FINANCEIRA EM PDF');
-  chamar_servico('emitir_fichaFinanceiraEmprestimo', [['contrato', texto(emprestimo, 'contrato')]], (resposta) => {
-    if (!sucesso(resposta)) return falhaComConteudo(resposta);
-    abrirDocumentoDaLista(listaDa(resposta, 'fichaFinanceira'));
-  });
+  emitirDocumento('emitir_fichaFinanceiraEmprestimo', [['contrato', texto(emprestimo, 'contrato')]], 'fichaFinanceira');
 }
 
 function cancelar_emprestimo(): void {

@@ -10,7 +10,7 @@ import { abrir_documento, abrirDocumentoDaLista, alert, carregando_conteudo, con
 import type { ArquivoEscolhido } from '../platform/index.ts';
 import { controlesDeAnexo, escolherArquivo, fotografar, getBase64, type ControlesDeAnexo } from './protocolos_anexo.ts';
 import { bytesDoDataUrl, mensagemDeEnvioGrande, mensagemDeTipoRecusado, recusaPorTamanho, tamanhoLegivel, tipoAceito } from './protocolos_arquivos.ts';
-import { _protocolos, definirVoltar, listar_protocolos, mostrarVista, resumoDoProtocolo, type Entrada } from './protocolosdeservicos.ts';
+import { _protocolos, definirVoltar, mostrarVista, recarregarLista, resumoDoProtocolo, type Entrada } from './protocolos_estado.ts';
 import '../../styles/protocolos_vistas.css';
 
 const etapas = [porId('etapa1'), porId('etapa2'), porId('etapa3'), porId('etapa4'), porId('etapa_sucesso')] as const;
@@ -227,7 +227,7 @@ function enviarDocumento(chaveDocProtocolo: string, documento: Valor, bytes: num
     (resposta) => {
       if (!sucesso(resposta)) return recusaPorTamanho(resposta.error_msg) ? envioGrande(bytes, 1) : falhaComConteudo(resposta);
       void confirmar({ icone: 'sucesso', titulo: 'Documento enviado com sucesso!' });
-      listar_protocolos(chaveDoProtocolo());
+      recarregarLista(chaveDoProtocolo());
       // The detail stays on screen while the list is loaded again.
       mostra_conteudo();
     },
@@ -248,7 +248,7 @@ async function excluirDocumento(chaveDocProtocolo: string): Promise<void> {
   chamar_servico('excluirDocumentoProtocolo', [['chaveDocProtocolo', chaveDocProtocolo]], (resposta) => {
     if (!sucesso(resposta)) return falhaComConteudo(resposta);
     void confirmar({ icone: 'sucesso', titulo: 'Documento excluído com sucesso!' });
-    listar_protocolos(chaveDoProtocolo());
+    recarregarLista(chaveDoProtocolo());
     mostra_conteudo();
   });
 }

@@ -42,6 +42,9 @@ export function marcacaoDosPaineis(): string {
   );
 }
 
+/** The frame's header a page may carry itself: `header#cabecalho`, or a header of class `cabecalho`. */
+const CABECALHO_PROPRIO = /<header\b[^>]*\s(?:id\s*=\s*(["'])cabecalho\1|class\s*=\s*(["'])(?:[^"']*\s)?cabecalho(?:\s[^"']*)?\2)/;
+
 /**
  * A screen's page (`<body class="tela" data-tela="…">`, attributes in any order) with the header at the top of its body and
  * the panels before its `main#conteudo`. A manager screen gets the same: the frame gives it the
@@ -51,9 +54,10 @@ export function comMarcacaoDaTela(html: string): string {
   const corpo = /<body\b[^>]*>/.exec(html);
   if (corpo === null) return html;
   // A screen's body names its screen (`data-tela`), its attributes in any order and any quotes. The
-  // home page draws a header of its own; a page that already holds one is left as it is.
+  // home page draws a header of its own; a page that already holds one is left as it is. Any other
+  // `<header>` is the content's.
   const tela = /\sdata-tela\s*=\s*(["'])([\w-]+)\1/.exec(corpo[0])?.[2];
-  if (tela === undefined || /<header\b/.test(html)) return html;
+  if (tela === undefined || CABECALHO_PROPRIO.test(html)) return html;
   const classes = /\sclass\s*=\s*(["'])(.*?)\1/.exec(corpo[0])?.[2]?.split(/\s+/) ?? [];
   if (!classes.includes('tela')) throw new Error(`${tela}: a screen's body has class="tela" beside data-tela`);
   const conteudo = /<main id="conteudo"/;

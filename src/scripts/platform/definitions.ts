@@ -95,6 +95,7 @@ export interface OpcoesDoPost {
   /**
    * A request that carries whole files comes as a Blob of UTF-8 text, so that their Base64 is
    * never copied into one string; its bytes are exactly those of the same text given as a string.
+   * The phones send such a body from a file, never as one text across the bridge.
    */
   corpo: string | Blob;
   /** TEMPO_LIMITE_HTTP_MS when not given. */

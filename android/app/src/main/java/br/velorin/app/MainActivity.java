@@ -15,6 +15,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be known to the bridge before it starts.
         registerPlugin(PermissoesPlugin.class);
+        registerPlugin(EnvioDeArquivoPlugin.class);
         super.onCreate(savedInstanceState);
         if (SEM_FOTO_NO_ALTERNADOR) setRecentsScreenshotEnabled(false);
     }
