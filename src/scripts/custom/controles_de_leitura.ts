@@ -8,8 +8,10 @@
 // is written into the page, with no file to import from), so this one brings its own element
 // builder, and the page hands it the current values and what a choice does.
 import '../../styles/leitura.css';
-import type { Passo } from './tamanho_texto.ts';
 import type { Tema } from './tema.ts';
+
+/** The three text steps (`tamanho_texto.ts` applies them). */
+export type Passo = 'normal' | 'grande' | 'maior';
 
 interface Opcao<T extends string> {
   valor: T;

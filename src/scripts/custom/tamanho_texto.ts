@@ -9,7 +9,7 @@ import { h } from './dom.ts';
 import { marcarEscolha } from './escolha.ts';
 import { aplicarTema, escolherTema, temaAtual, temaGuardado } from './tema.ts';
 
-export type Passo = 'normal' | 'grande' | 'maior';
+import type { Passo } from './controles_de_leitura.ts';
 
 const PASSOS: ReadonlyArray<Passo> = ['normal', 'grande', 'maior'];
 
