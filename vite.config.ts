@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { PROJETO, RAIZ, paginas } from './construcao/caminhos.ts';
 import { enderecoDoPortal, enderecoDoServico } from './construcao/enderecos.ts';
+import { chaveCedo } from './construcao/chave-cedo.ts';
 import { aplicativoInstalavel, emLista, manifestoNaPagina } from './construcao/instalavel.ts';
 import { marcacaoNaPagina } from './construcao/marcacao.ts';
 import { paginasInteiras, type Configuracao } from './construcao/paginas-inteiras.ts';
@@ -37,6 +38,7 @@ function configuracao(mode: string): Configuracao {
       simbolosNaPagina(),
       pinturaEsperaOScript(),
       politicaDeSeguranca(servico, nativo),
+      ...(nativo ? [] : [chaveCedo()]),
       sandboxNoDesenvolvimento(),
       // The phone apps keep their files: their native layer, which the platform awaits as it
       // starts, imports the browser's implementations back, which a script written into the page

@@ -517,3 +517,25 @@ test.describe('payslip screen', () => {
     }
   });
 });
+
+test("the payslip's table rules come after the first view, and a payslip is fetched and drawn only with them in", async ({ page }) => {
+  let liberar: () => void = () => undefined;
+  const pedida = new Promise<void>((avisar) => {
+    void page.route('**/assets/contracheque_tabela-*.css', async (route) => {
+      avisar();
+      await new Promise<void>((seguir) => (liberar = seguir));
+      await route.continue();
+    });
+  });
+  await abrirContracheque(page);
+  const enviados = gravarPayloads(page);
+  await pedida;
+  await page.locator('#matricula').selectOption({ label: APOSENTADORIA });
+  await page.locator('#data_pagamento').selectOption(datasDe(APOSENTADORIA)[0]!);
+  await expect(page.locator('#resultado')).toBeHidden();
+  expect(enviados.map((p) => p.acao)).not.toContain('listar_contraCheque');
+  liberar();
+  await expect(page.locator('#resultado')).toBeVisible();
+  await expect(page.locator('#tabela_contracheque')).toHaveCSS('border-collapse', 'collapse');
+  expect(enviados.map((p) => p.acao)).toContain('listar_contraCheque');
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, responder, respostaDe, voltarPeloAparelho } from './apoio.ts';
 import { testeNoServidorComum } from './servidor_comum.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
@@ -275,6 +275,32 @@ test.describe('home screen', () => {
     expect(await page.evaluate(() => (window as unknown as { e2eNoEnvio?: object }).e2eNoEnvio)).toEqual({ corpo: 'none', fundo: false, icone: false });
     await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
     await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'images/logo.png');
+  });
+
+  test('the key store of the encrypted record opens before the page is parsed, and the banner request carries the decrypted password', async ({ page }) => {
+    // The password the service handed out at sign-in, which the record keeps encrypted.
+    let senhaDoRegistro: unknown;
+    await interceptar(page, 'logar', async (route) => {
+      const resposta = await route.fetch();
+      senhaDoRegistro = respostaDe(await resposta.text()).senha;
+      await route.fulfill({ response: resposta });
+    });
+    await entrar(page);
+    await page.addInitScript(() => {
+      const abrir = indexedDB.open.bind(indexedDB);
+      const registro: string[] = [];
+      (window as unknown as { e2eAberturas: string[] }).e2eAberturas = registro;
+      indexedDB.open = (...argumentos: Parameters<IDBFactory['open']>) => {
+        registro.push(document.body === null ? 'antes do corpo' : 'depois do corpo');
+        return abrir(...argumentos);
+      };
+    });
+    const enviados = gravarPayloads(page);
+    await page.reload();
+    await expect(page.locator('#tiles')).toBeVisible();
+    expect((await page.evaluate(() => (window as unknown as { e2eAberturas: string[] }).e2eAberturas))[0]).toBe('antes do corpo');
+    expect(senhaDoRegistro).toEqual(expect.any(String));
+    await expect.poll(() => enviados.map((p) => [p.acao, p.senha])).toEqual([['listar_banner', senhaDoRegistro]]);
   });
 
   test('the page carries the symbols of the icons it draws and no other', async ({ page }) => {

@@ -52,6 +52,24 @@ test.describe('manager home', () => {
     await page.waitForURL('**/dashboard.html');
   });
 
+  test("nothing is drawn before the start has read the record; the entity's picture and the tab's icon follow the tiles", async ({ page, request }) => {
+    await entrar(page, membros.gestor);
+    expect(await (await request.get('gestor.html')).text()).not.toMatch(/<link[^>]*rel="icon"/);
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { e2eNoInicio: object }).e2eNoInicio = {
+          iniciando: document.documentElement.hasAttribute('data-iniciando'),
+          fundo: document.querySelector('.fundo') !== null,
+        };
+      });
+    });
+    await page.goto('gestor.html');
+    await expect(page.locator('#tiles')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { e2eNoInicio?: object }).e2eNoInicio)).toEqual({ iniciando: true, fundo: false });
+    await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'images/logo.png');
+  });
+
   test('without a signed-in member the sign-in screen opens', async ({ page }) => {
     await page.goto('gestor.html');
     await page.waitForURL('**/index.html');

@@ -174,6 +174,13 @@ test.describe('sign-in', () => {
     await expect(dialogo(page)).toContainText('Preencha o cpf e senha!');
   });
 
+  test('the page names no tab icon: the frame adds it once the screen has started', async ({ page, request }) => {
+    expect(await (await request.get('index.html')).text()).not.toMatch(/<link[^>]*rel="icon"/);
+    await page.goto('index.html');
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'images/logo.png');
+    await expect(page.locator('#login')).toBeVisible();
+  });
+
   test('the version line is shown', async ({ page }) => {
     await page.goto('index.html');
     await expect(page.getByText('Versão 4.1.02')).toBeVisible();

@@ -4,7 +4,7 @@ import { linhaRotulada, mostrar, ocultar, porId, preencherEscolha, preencherTabe
 import { mascaraValor } from '../custom/formatacao.ts';
 import type { EntradaDe } from '../contrato/acoes.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type Campos, type RespostaDa } from '../custom/servico.ts';
-import { alert, carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
+import { alert, carregando_conteudo, emitirDocumento, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, marcarObrigatorios, mostra_conteudo } from '../custom/shell.ts';
 
 /** A registration of the filter reply, with its payment dates. */
 type Filtro = EntradaDe<RespostaDa<'listar_filtrosCCheque'>, 'datas'>;
@@ -33,7 +33,10 @@ let filtros: readonly Filtro[] = [];
 let matriculaSelecionada = '';
 
 escolhaMatricula.addEventListener('change', filtro_data_pagamento);
-escolhaData.addEventListener('change', buscar_contracheque);
+// The first view is the filter: the payslip's table rules come after it, and a payslip is
+// fetched and drawn once they are in.
+const comEstiloDoContracheque = estiloDaVistaSeguinte(() => import('../../styles/contracheque_tabela.css'));
+escolhaData.addEventListener('change', () => comEstiloDoContracheque(buscar_contracheque));
 porId('visualizar_pdf').addEventListener('click', visualizar_em_pdf);
 
 iniciarTela({ carregando: CARREGANDO, carregar: iniciar_contracheque });

@@ -1,14 +1,13 @@
 // Home screen: greeting, banner carousel, one tile per screen the member's flags grant, logout.
 import { criarCarrossel, type Carrossel } from '../custom/carrossel.ts';
 import { h, mostrar, ocultar, porId } from '../custom/dom.ts';
-import { menu_btn } from '../custom/navegacao.ts';
 import type { EntradaDe } from '../contrato/acoes.ts';
 import { chamar_servico, sucesso, type RespostaDa } from '../custom/servico.ts';
-import { mostravel, presente, setBackgroundSession, setMenuSession } from '../custom/sessao.ts';
-import { abrirLinkDoServico, aoVoltar, definirFundo, exigirSessao, logout, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
-import { adiarPrimeiraPintura, colocarIcone, liberarPrimeiraPintura } from '../custom/inicio.ts';
-import { depoisDaPrimeiraVista, primeiraVistaMostrada } from '../custom/paineis.ts';
-import { cicloDeVida, dispositivo } from '../platform/index.ts';
+import { mostravel, presente, setBackgroundSession, setMenuSession, type Usuario } from '../custom/sessao.ts';
+import { logout } from '../custom/dialogos.ts';
+import { abrirLinkDoServico } from '../custom/documentos.ts';
+import { iniciarTela, validar_permissoes } from '../custom/inicio.ts';
+import { dispositivo } from '../platform/index.ts';
 
 const TAMANHO_SAUDACAO = 120;
 /** Each banner stays 7 s: 700 ticks of 10 ms, the share growing by 1/7 % a tick. */
@@ -26,37 +25,22 @@ let linkPortal = '';
 let percentTime = 0;
 let pausado = false;
 
-// Nothing is drawn until the banner request has left and the tiles are in place: a frame of the
-// page before that would hold the record's read and the request back on a slow phone.
-adiarPrimeiraPintura();
-preencherVersao();
 porId('sair').addEventListener('click', (evento) => {
   evento.preventDefault();
   logout();
 });
 tilePortal.addEventListener('click', openLinkPortal);
-aoVoltar(logout);
-cicloDeVida.aoFicarPronto(() => void onDeviceReady().finally(liberarPrimeiraPintura));
+// Nothing is drawn until the banner request has left and the tiles are in place: a frame of the
+// page before that would hold the record's read and the request back on a slow phone. The
+// entity's picture and the tab's icon follow the tiles' frame.
+iniciarTela({ pagina: 'inicio', carregando: null, carregar: onDeviceReady, aoVoltar: logout });
 
-async function onDeviceReady(): Promise<void> {
-  registrarPausaERetorno();
-  // The record (with its decryption) and the system's text size side by side: the banner request
-  // leaves as soon as both are done.
-  const [usuario] = await Promise.all([exigirSessao(), dispositivo.desligarTamanhoDoSistema()]);
-  if (usuario === null) return;
+function onDeviceReady(usuario: Usuario): void {
   validar_permissoes(dispositivo.plataforma(), ['CAMERA']);
   listar_banner();
   const nome = mostravel(usuario.nomeUsuar).slice(0, TAMANHO_SAUDACAO);
   saudacao.textContent = nome === '' ? 'Bem-Vindo(a)' : `Bem-Vindo(a) ${nome}`;
-  menu_btn(usuario);
   mostrar(grade);
-  // The entity's picture is only the backdrop, and the tab's icon is the browser's: fetched and
-  // decoded now they would land while the tiles are drawn, so both follow the tiles' frame.
-  depoisDaPrimeiraVista(() => {
-    definirFundo(usuario.linkImgFundoEntidade);
-    colocarIcone();
-  });
-  primeiraVistaMostrada();
   performance.mark('velorin:tiles');
 }
 

@@ -4,7 +4,7 @@
 import { h, icone, linhaRotulada, mostrar, ocultar, porId } from '../custom/dom.ts';
 import type { EntradaDe } from '../contrato/acoes.ts';
 import { chamar_servico, listaDa, listaDaCarga, sucesso, texto, type RespostaDa } from '../custom/servico.ts';
-import { carregando_conteudo, emitirDocumento, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
+import { carregando_conteudo, emitirDocumento, estiloDaVistaSeguinte, falhaComConteudo, iniciarTela, mostra_conteudo, periodoEscolhido, periodoParaBuscar, preencherPeriodo } from '../custom/shell.ts';
 import { contasDoExtrato, linhasDoExtrato, type Extrato, type LinhaDoExtrato } from './extratodesaldo_linhas.ts';
 
 const CARREGANDO = 'CARREGANDO EXTRATO DE SALDO';
@@ -24,7 +24,10 @@ const semExtrato = porId('sem_extrato');
 let cabecalho: EntradaDe<RespostaDa<'listar_filtrosExtratoSaldo'>, 'cabecalhoExtrato'> = {};
 
 botaoPdf.prepend(icone('documento'));
-porId('listar_extratodesaldo').addEventListener('click', () => void listar_extratodesaldo());
+// The first view is the period: the statement's table rules come after it, and a statement is
+// fetched and drawn once they are in.
+const comEstiloDoExtrato = estiloDaVistaSeguinte(() => import('../../styles/extratodesaldo_tabela.css'));
+porId('listar_extratodesaldo').addEventListener('click', () => comEstiloDoExtrato(() => void listar_extratodesaldo()));
 botaoPdf.addEventListener('click', visualizar_pdf);
 
 iniciarTela({ carregando: CARREGANDO, carregar: iniciar_iniciarextratodesaldo });

@@ -4,9 +4,14 @@
 import { portal_senha } from '../custom/config.ts';
 import { porId } from '../custom/dom.ts';
 import { chamar_servico, sucesso, type RespostaDa } from '../custom/servico.ts';
-import { getUsuarioSession, setUsuarioSession } from '../custom/sessao.ts';
+import { getUsuarioSession, setUsuarioSession, type Usuario } from '../custom/sessao.ts';
 import { marcarObrigatorios, semTexto } from '../custom/campos.ts';
-import { abrirTela, alert, aoVoltar, controleDeTamanho, enviando, finalizado, preencherVersao, registrarPausaERetorno, validar_permissoes } from '../custom/shell.ts';
+import { alert, enviando, finalizado } from '../custom/dialogos.ts';
+import { iniciarTela, validar_permissoes } from '../custom/inicio.ts';
+import { abrirTela } from '../custom/navegacao.ts';
+import { controleDeTamanho } from '../custom/tamanho_texto.ts';
+// The text size and theme stand in the sign-in's first view: their controls come in the page.
+import '../custom/controles_de_leitura.ts';
 import { armazenamentoProtegido, cicloDeVida, dispositivo, navegador } from '../platform/index.ts';
 
 const campoLogin = porId<HTMLInputElement>('login');
@@ -15,10 +20,7 @@ const olho = porId<HTMLButtonElement>('mostrarSenha');
 
 const CONEXAO_NAO_SEGURA = 'Conexão não segura: abra o aplicativo por um endereço https.';
 
-preencherVersao();
 porId('formulario_login').after(controleDeTamanho());
-// The screen has no back key of its own: only an open message is closed before the platform's default.
-aoVoltar();
 porId('formulario_login').addEventListener('submit', (evento) => {
   evento.preventDefault();
   login();
@@ -29,15 +31,13 @@ porId('esqueceu_senha').addEventListener('click', (evento) => {
   // The browser build's portal is a path beside the app's pages; the system browser takes only whole addresses.
   void navegador.abrirNoSistema({ url: new URL(portal_senha, document.baseURI).href });
 });
-cicloDeVida.aoFicarPronto(() => void onDeviceReady());
+// The screen has no back key of its own: only an open message is closed before the platform's default.
+iniciarTela({ pagina: 'entrada', carregando: null, carregar: onDeviceReady });
 cicloDeVida.aoRestaurar(() => void aoMostrarDeNovo());
 
-async function onDeviceReady(): Promise<void> {
-  registrarPausaERetorno();
+function onDeviceReady(usuario: Usuario): void {
   esquecerSenhaDigitada();
-  const usuario = await getUsuarioSession();
-  await dispositivo.desligarTamanhoDoSistema();
-  await dispositivo.esconderAbertura();
+  void dispositivo.esconderAbertura();
   validar_permissoes(dispositivo.plataforma());
   if (usuario.logado === '1') abrirTela('dashboard');
 }

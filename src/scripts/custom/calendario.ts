@@ -5,7 +5,8 @@
 
 // The calendar loads when a form first needs it, and a chunk that loads later cannot import from
 // the page's own script (it is written into the page, with no file to import from): so it brings
-// these three builders of dom.ts with it.
+// these three builders of dom.ts with it, and its stylesheet, which the page needs only then.
+import '../../styles/calendario.css';
 type Filho = Node | string | null | undefined | false;
 
 function h<K extends keyof HTMLElementTagNameMap>(tag: K, atributos: Record<string, string | boolean | undefined> = {}, ...filhos: Filho[]): HTMLElementTagNameMap[K] {

@@ -1,11 +1,15 @@
-// The start of every member and manager screen, the network check, the run-time permissions and
-// the page background.
+// The start of every page (member and manager screens, the two home screens, the sign-in), the
+// network check, the run-time permissions and the page background.
+//
+// The text size first (the page stays hidden until it is in place, the framed notice too), then
+// the framing check, so that no page starts inside another site's page.
+import './tamanho_texto.ts';
+import './janela.ts';
 import { cicloDeVida, dispositivo, permissoes, rede, type Permissao, type TipoConexao } from '../platform/index.ts';
-import { completarNavegacao, construirCabecalho } from './cabecalho.ts';
-import { h, indicarRolagem } from './dom.ts';
+import { h } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
-import { carregando_conteudo, construirPaineis, depoisDaPrimeiraVista, sem_conexao_conteudo, sem_paineis } from './paineis.ts';
+import { depoisDaPrimeiraVista, primeiraVistaMostrada } from './paineis.ts';
 import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
 import { vigiarNovaVersao } from './versao.ts';
 import { aoVoltar } from './voltar.ts';
@@ -129,36 +133,79 @@ export async function exigirSessao(): Promise<Usuario | null> {
   return usuario;
 }
 
+/**
+ * What a member or manager screen has and the home screens and the sign-in lack: the frame's
+ * header and navigation list, the loading and no-connection panels, and the network check before
+ * the screen's load (`estrutura_da_tela.ts`, which the screens' `shell.ts` hands over here, so
+ * that a page without them carries none of their code).
+ */
+export interface EstruturaDaTela {
+  /** At once: the header and the panels taken up, the loading panel at its text. */
+  construir(opcoes: OpcoesDaTela): void;
+  /** When the platform is ready: the loading panel again, and the network's state. */
+  conexao(opcoes: OpcoesDaTela): Promise<TipoConexao>;
+  /** After the first view: the navigation list's entries, the wide tables' hints. */
+  depoisDaPrimeiraVista(): void;
+  /** No network at start: the no-connection panel. */
+  semConexao(): void;
+}
+
+let estruturaDaTela: EstruturaDaTela | null = null;
+
+/** Every member and manager screen starts with the header, panels and network check given here. */
+export function usarEstruturaDaTela(estrutura: EstruturaDaTela): void {
+  estruturaDaTela = estrutura;
+}
+
+/**
+ * What a page is: a member or manager screen (the default), one of the two home screens (their
+ * own header, no panels and no network check: the member's home sends its banner request and
+ * shows its tiles whatever the network), or the sign-in (no header, no panels, nobody needs to be
+ * signed in; it keeps its own background, and the platform's splash screen goes once the record
+ * is read).
+ */
+export type Pagina = 'tela' | 'inicio' | 'entrada';
+
 export interface OpcoesDaTela {
   /**
    * The loading panel's text at start; empty gives "CARREGANDO...". Null for a screen that
-   * fetches nothing to start: it shows no loading panel, only its content once the network is there.
+   * fetches nothing to start: it shows no loading panel, only its content once the network is
+   * there. The home screens and the sign-in have no panels: theirs is null.
    */
   carregando: string | null;
-  /** The screen's own load, run when the network is there. */
+  /** The screen's own load: on a member or manager screen, run when the network is there. */
   carregar: (usuario: Usuario) => void;
-  /** The back key once nothing is open; by default the member's home screen. */
+  /**
+   * The back key once nothing is open; by default the member's home screen, and on the sign-in
+   * the platform's own.
+   */
   aoVoltar?: () => void;
   /** Manager screens: their home button leads to the manager home, their panel speaks as the manager mode does. */
   gestor?: boolean;
+  /** By default a member or manager screen. */
+  pagina?: Pagina;
 }
 
 /**
  * Builds the shell of a member (or manager) screen at once, then, when the platform is ready:
  * loading panel, `usuario` (or the sign-in screen, when nobody is signed in), text size,
  * pause/resume, flags, network check and the screen's own load. Nothing is drawn before that load
- * has been called; the background and the navigation list's entries come after the first view.
+ * has been called; the background, the tab's icon and the navigation list's entries come after
+ * the first view. The home screens and the sign-in start the same way, without what they lack.
  */
 export function iniciarTela(opcoes: OpcoesDaTela): void {
   adiarPrimeiraPintura();
-  const gestor = opcoes.gestor === true;
-  const tela = document.body.dataset.tela ?? '';
+  const pagina = opcoes.pagina ?? 'tela';
+  let estrutura: EstruturaDaTela | null = null;
+  if (pagina === 'tela') {
+    if (estruturaDaTela === null) throw new Error('a screen starts from custom/shell.ts, which brings its header and panels');
+    estrutura = estruturaDaTela;
+  }
   preencherVersao();
-  construirCabecalho(tela, gestor);
-  construirPaineis(gestor);
-  iniciarPaineis(opcoes.carregando);
-  aoVoltar(opcoes.aoVoltar ?? (() => abrirTela('dashboard')));
-  cicloDeVida.aoFicarPronto(() => void aoFicarPronto(opcoes));
+  estrutura?.construir(opcoes);
+  // The sign-in has no way back of its own: only what is open closes before the platform's default.
+  aoVoltar(opcoes.aoVoltar ?? (pagina === 'entrada' ? undefined : () => abrirTela('dashboard')));
+  cicloDeVida.aoFicarPronto(() => void comecar(opcoes, estrutura, pagina === 'entrada').finally(liberarPrimeiraPintura));
 }
 
 /** Longest a screen stays unpainted while its start reads the record and the network. */
@@ -171,48 +218,41 @@ const ESPERA_MAXIMA_DA_PINTURA_MS = 500;
  * does. A start that takes longer than it should still shows the loading panel. The home screen,
  * which starts on its own, holds its paint the same way and lets it go with its tiles.
  */
-export function adiarPrimeiraPintura(): void {
+function adiarPrimeiraPintura(): void {
   document.documentElement.toggleAttribute('data-iniciando', true);
   setTimeout(liberarPrimeiraPintura, ESPERA_MAXIMA_DA_PINTURA_MS);
 }
 
-export function liberarPrimeiraPintura(): void {
+function liberarPrimeiraPintura(): void {
   document.documentElement.removeAttribute('data-iniciando');
-}
-
-function iniciarPaineis(carregando: string | null): void {
-  if (carregando === null) sem_paineis();
-  else carregando_conteudo(carregando);
 }
 
 /**
  * The record (with its decryption) and the network are read side by side, and the screen's own
  * request leaves as soon as both are known: nothing else of the start stands before it.
  */
-async function aoFicarPronto(opcoes: OpcoesDaTela): Promise<void> {
-  try {
-    await comecar(opcoes);
-  } finally {
-    liberarPrimeiraPintura();
-  }
-}
-
-async function comecar(opcoes: OpcoesDaTela): Promise<void> {
-  iniciarPaineis(opcoes.carregando);
-  const [usuario, conexao] = await Promise.all([exigirSessao(), checkConnection(), dispositivo.desligarTamanhoDoSistema()]);
+async function comecar(opcoes: OpcoesDaTela, estrutura: EstruturaDaTela | null, entrada: boolean): Promise<void> {
+  // The home screens and the sign-in check no network: their load runs whatever it is. The
+  // sign-in needs nobody signed in: its load decides.
+  const [usuario, conexao] = await Promise.all([
+    entrada ? getUsuarioSession() : exigirSessao(),
+    estrutura?.conexao(opcoes) ?? null,
+    dispositivo.desligarTamanhoDoSistema(),
+  ]);
   if (usuario === null) return;
   // The entity's picture is only the page's backdrop: fetched and decoded at start (an SVG on the
   // main thread) it lands while the first reply is handled, so it goes on after the first view,
-  // as does the navigation list, which stays closed until the member opens it.
+  // as do the tab's icon and the navigation list, which stays closed until the member opens it.
+  // The sign-in keeps its own background.
   depoisDaPrimeiraVista(() => {
-    definirFundo(usuario.linkImgFundoEntidade);
-    completarNavegacao();
+    if (!entrada) definirFundo(usuario.linkImgFundoEntidade);
+    estrutura?.depoisDaPrimeiraVista();
     colocarIcone();
-    // A wide table says it scrolls; the layout's tables stand hidden at start.
-    for (const bloco of document.querySelectorAll<HTMLElement>('.tabela-rolavel')) indicarRolagem(bloco);
   });
   registrarPausaERetorno();
   menu_btn(usuario);
-  if (comRede(conexao)) opcoes.carregar(usuario);
-  else sem_conexao_conteudo();
+  if (conexao === null || comRede(conexao)) opcoes.carregar(usuario);
+  else estrutura?.semConexao();
+  // Without panels, the view the load has just put in place is the first one.
+  if (estrutura === null) primeiraVistaMostrada();
 }

@@ -48,6 +48,30 @@ export function depoisDaPrimeiraVista(acao: () => void): void {
   else aoDarLugar.push(acao);
 }
 
+/**
+ * A stylesheet that only a later view of the screen uses (a payslip's table, where the first view
+ * is its filter): fetched after the first view, so that it costs that view nothing. The function
+ * returned runs an action once the stylesheet is in (at once when it already is, and also when it
+ * could not load), so that the view is never drawn without it.
+ */
+export function estiloDaVistaSeguinte(carregar: () => Promise<unknown>): (acao: () => void) => void {
+  let pronto = false;
+  const carga = new Promise<void>((terminar) => {
+    depoisDaPrimeiraVista(() => {
+      void carregar()
+        .catch(() => undefined)
+        .then(() => {
+          pronto = true;
+          terminar();
+        });
+    });
+  });
+  return (acao) => {
+    if (pronto) acao();
+    else void carga.then(acao);
+  };
+}
+
 function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): Paineis | null {
   if (paineis === null) return null;
   mostrar(paineis.carregando, visivel === 'carregando');

@@ -6,21 +6,17 @@
 // page.
 import { armazenamento } from '../platform/index.ts';
 import { h } from './dom.ts';
-import { grupoDeEscolha, marcarEscolha, type Opcao } from './escolha.ts';
-import { aplicarTema, controleDeTema, temaGuardado } from './tema.ts';
+import { marcarEscolha } from './escolha.ts';
+import { aplicarTema, escolherTema, temaAtual, temaGuardado } from './tema.ts';
 
-export type Passo = 'normal' | 'grande' | 'maior';
+import type { Passo } from './controles_de_leitura.ts';
 
-const PASSOS: ReadonlyArray<Opcao<Passo>> = (['normal', 'grande', 'maior'] as const).map((passo) => ({
-  valor: passo,
-  rotulo: passo.toUpperCase(),
-  sinal: h('span', { class: 'tamanho-texto__letra', 'aria-hidden': 'true' }, 'A'),
-}));
+const PASSOS: ReadonlyArray<Passo> = ['normal', 'grande', 'maior'];
 
 const CHAVE = 'tamanhoTexto';
 
 function passoValido(valor: string | null | undefined): Passo {
-  return PASSOS.some((p) => p.valor === valor) ? (valor as Passo) : 'normal';
+  return PASSOS.includes(valor as Passo) ? (valor as Passo) : 'normal';
 }
 
 /** The step on <html>, and every control on the page showing it (the header's and the list's). */
@@ -52,15 +48,35 @@ function escolher(passo: Passo): void {
   void armazenamento.gravar({ chave: CHAVE, valor: passo });
 }
 
+type Controles = typeof import('./controles_de_leitura.ts');
+type Leitura = import('./controles_de_leitura.ts').Leitura;
+type PainelDeLeitura = import('./controles_de_leitura.ts').PainelDeLeitura;
+
+let controles: Controles | null = null;
+let carregandoControles: Promise<Controles> | null = null;
+
+/** The controls' code and stylesheet, fetched when a page first shows them. */
+function carregarControles(): Promise<Controles> {
+  carregandoControles ??= import('./controles_de_leitura.ts').then((modulo) => (controles = modulo));
+  return carregandoControles;
+}
+
 /**
- * The three steps as one choice (a visible "A" of the step's size above its name), and the
- * theme beside them: what the member sets for reading, in one place.
+ * The three steps as one choice, and the theme beside them: what the member sets for reading, in
+ * one place. The box is there at once; its choices are in it at once when their code is already
+ * loaded, or as soon as it is.
  */
 export function controleDeTamanho(): HTMLElement {
-  const atual = passoValido(document.documentElement.dataset.tamanhoTexto);
-  // A fresh "A" for each control: an element has one place on the page.
-  const passos = PASSOS.map((p) => ({ ...p, sinal: p.sinal?.cloneNode(true) as HTMLElement }));
-  return h('div', { class: 'leitura' }, grupoDeEscolha(CHAVE, 'TAMANHO DO TEXTO', passos, atual, escolher), controleDeTema());
+  const caixa = h('div', { class: 'leitura' });
+  const preencher = (modulo: Controles): void => caixa.replaceChildren(...modulo.gruposDeLeitura(leitura()));
+  if (controles !== null) preencher(controles);
+  else carregarControles().then(preencher, () => undefined);
+  return caixa;
+}
+
+/** The current step and theme, and what a choice of either does. */
+function leitura(): Leitura {
+  return { passo: passoValido(document.documentElement.dataset.tamanhoTexto), tema: temaAtual(), escolherPasso: escolher, escolherTema };
 }
 
 // ---- the header's "Aa" button: the three steps in a small panel under it -------------------
@@ -68,7 +84,7 @@ export function controleDeTamanho(): HTMLElement {
 /** The buttons that open the panel: every page's layout marks its own (`data-tamanho-rapido`). */
 const SELETOR_DO_BOTAO = '[data-tamanho-rapido]';
 
-let painel: HTMLElement | null = null;
+let painel: PainelDeLeitura | null = null;
 let botaoAberto: HTMLElement | null = null;
 let antesDeAbrir: () => void = () => undefined;
 
@@ -84,45 +100,21 @@ export function ligarBotaoDoTamanho(botao: HTMLElement): void {
   botao.setAttribute('aria-expanded', 'false');
   botao.addEventListener('click', () => {
     if (botaoAberto === botao) fecharPainelDoTamanho();
-    else abrirPainel(botao);
+    // The panel opens with its choices in it.
+    else carregarControles().then((modulo) => abrirPainel(botao, modulo), () => undefined);
   });
 }
 
-function painelConstruido(): HTMLElement {
-  if (painel === null) {
-    const fechar = h('button', { type: 'button', class: 'botao botao--largo tamanho-rapido__fechar' }, 'FECHAR');
-    fechar.addEventListener('click', () => fecharPainelDoTamanho());
-    painel = h('div', { id: 'painel_tamanho', class: 'tamanho-rapido', hidden: true }, controleDeTamanho(), fechar);
-    document.body.append(painel);
-    // A tap anywhere else puts the panel away, as a menu does.
-    document.addEventListener('pointerdown', (evento) => {
-      const alvo = evento.target;
-      if (botaoAberto === null || !(alvo instanceof Node) || painel?.contains(alvo) || botaoAberto.contains(alvo)) return;
-      fecharPainelDoTamanho(false);
-    });
-    // A phone turned on its side moves the header's end.
-    new ResizeObserver(() => posicionar()).observe(document.documentElement);
-  }
-  return painel;
-}
-
-/**
- * Under the button's header, against the screen's right margin. The panel stays in place while
- * the page scrolls under a header that stays at the top; on the sign-in screen, whose button
- * scrolls with the page, it scrolls along.
- */
+/** Under the open button's header (the panel's code places it). */
 function posicionar(): void {
-  if (painel === null || botaoAberto === null) return;
-  const ancora = botaoAberto.closest('header') ?? botaoAberto;
-  const fixo = ['sticky', 'fixed'].includes(getComputedStyle(ancora).position);
-  const embaixo = ancora.getBoundingClientRect().bottom + (fixo ? 0 : window.scrollY);
-  painel.classList.toggle('tamanho-rapido--fixo', fixo);
-  painel.style.setProperty('--topo-tamanho', `${Math.round(embaixo)}px`);
+  if (painel !== null && botaoAberto !== null) painel.posicionar(botaoAberto);
 }
 
-function abrirPainel(botao: HTMLElement): void {
+function abrirPainel(botao: HTMLElement, modulo: Controles): void {
   antesDeAbrir();
-  const aberto = painelConstruido();
+  // Built when first opened: a tap elsewhere puts it away, as a menu does.
+  painel ??= modulo.painelDeLeitura(leitura(), fecharPainelDoTamanho, () => botaoAberto);
+  const aberto = painel.elemento;
   if (botaoAberto !== null) botaoAberto.setAttribute('aria-expanded', 'false');
   botaoAberto = botao;
   // Named once the panel is there: a button must not point at an element the page lacks.
@@ -141,7 +133,7 @@ export function fecharPainelDoTamanho(devolverFoco = true): boolean {
   if (painel === null || botaoAberto === null) return false;
   const botao = botaoAberto;
   botaoAberto = null;
-  painel.hidden = true;
+  painel.elemento.hidden = true;
   botao.setAttribute('aria-expanded', 'false');
   if (devolverFoco) botao.focus();
   return true;

@@ -4,20 +4,16 @@
 // status bar takes the tone of the theme that shows.
 import { seguirTemaNaBarraDeStatus } from '../platform/barra_de_status.ts';
 import { armazenamento } from '../platform/index.ts';
-import { grupoDeEscolha, marcarEscolha, type Opcao } from './escolha.ts';
+import { marcarEscolha } from './escolha.ts';
 
 export type Tema = 'automatico' | 'claro' | 'escuro';
 
-const TEMAS: ReadonlyArray<Opcao<Tema>> = [
-  { valor: 'automatico', rotulo: 'Automático' },
-  { valor: 'claro', rotulo: 'Claro' },
-  { valor: 'escuro', rotulo: 'Escuro' },
-];
+const TEMAS: ReadonlyArray<Tema> = ['automatico', 'claro', 'escuro'];
 
 const CHAVE = 'tema';
 
 function temaValido(valor: string | null | undefined): Tema {
-  return TEMAS.some((t) => t.valor === valor) ? (valor as Tema) : 'automatico';
+  return TEMAS.includes(valor as Tema) ? (valor as Tema) : 'automatico';
 }
 
 /** The stored theme; the phone's own when none was chosen or the storage fails. */
@@ -30,7 +26,7 @@ export function temaGuardado(): Promise<Tema> {
 
 const sistemaEscuro = window.matchMedia('(prefers-color-scheme: dark)');
 
-function temaAtual(): Tema {
+export function temaAtual(): Tema {
   return temaValido(document.documentElement.dataset.tema);
 }
 
@@ -49,9 +45,8 @@ export function aplicarTema(tema: Tema): void {
 // "Automático" follows the phone as it switches (many switch to dark at night).
 sistemaEscuro.addEventListener('change', barraNoTema);
 
-export function controleDeTema(): HTMLElement {
-  return grupoDeEscolha(CHAVE, 'Tema', TEMAS, temaAtual(), (tema) => {
-    aplicarTema(tema);
-    void armazenamento.gravar({ chave: CHAVE, valor: tema });
-  });
+/** The member's choice of theme (`controles_de_leitura.ts` offers it), applied and kept. */
+export function escolherTema(tema: Tema): void {
+  aplicarTema(tema);
+  void armazenamento.gravar({ chave: CHAVE, valor: tema });
 }

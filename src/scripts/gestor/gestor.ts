@@ -1,25 +1,17 @@
 // Manager home: six tiles into the manager screens, the manager's name, and "Voltar" to the
 // member's home screen.
 import { mostrar, porId } from '../custom/dom.ts';
-import { abrirTela, aoVoltar, definirFundo, exigirSessao, preencherVersao, registrarPausaERetorno } from '../custom/shell.ts';
-import { mostravel } from '../custom/sessao.ts';
-import { cicloDeVida, dispositivo } from '../platform/index.ts';
+import { iniciarTela } from '../custom/inicio.ts';
+import { mostravel, type Usuario } from '../custom/sessao.ts';
 
 const nome = porId('nome_gestor');
 const tiles = porId('tiles');
 
-preencherVersao();
-// The back key closes what is open (the text sizes, a notice) before it leads home.
-aoVoltar(() => abrirTela('dashboard'));
-cicloDeVida.aoFicarPronto(() => void onDeviceReady());
+// The back key closes what is open (the text sizes, a notice) before it leads to the member's
+// home screen; the entity's picture follows the tiles' frame.
+iniciarTela({ pagina: 'inicio', carregando: null, carregar: mostrarTiles });
 
-async function onDeviceReady(): Promise<void> {
-  registrarPausaERetorno();
-  // Nobody signed in (logged out, or a page brought back from the history): the sign-in screen.
-  const usuario = await exigirSessao();
-  if (usuario === null) return;
-  await dispositivo.desligarTamanhoDoSistema();
-  definirFundo(usuario.linkImgFundoEntidade);
+function mostrarTiles(usuario: Usuario): void {
   nome.textContent = mostravel(usuario.nomeUsuar);
   mostrar(nome, nome.textContent !== '');
   mostrar(tiles);

@@ -11,6 +11,28 @@ const TAMANHO_IV = 12;
 
 let chavePronta: Promise<CryptoKey> | null = null;
 
+/** Where the page's first script leaves its read of the key (`SCRIPT_DA_CHAVE`). */
+const CHAVE_CEDO = 'velorinChaveCedo';
+
+/**
+ * The browser build's pages run this before anything else, as the parser reaches the page's
+ * head (`construcao/chave-cedo.ts`): the key's database opens while the page's own script is still
+ * being parsed and compiled, instead of after it, and the record's read at the start finds the
+ * key at hand. It only reads; a key that is not there yet is made by `obterChave`, as always.
+ */
+export const SCRIPT_DA_CHAVE =
+  `window.${CHAVE_CEDO}=new Promise(r=>{try{if(!isSecureContext)return r(null);const a=indexedDB.open(${JSON.stringify(BANCO)},1),d=${JSON.stringify(DEPOSITO)};` +
+  `a.onupgradeneeded=()=>a.result.createObjectStore(d);a.onerror=()=>r(null);a.onsuccess=()=>{const b=a.result,f=k=>{b.close();r(k)};` +
+  `try{const g=b.transaction(d).objectStore(d).get(${JSON.stringify(ID_CHAVE)});g.onsuccess=()=>f(g.result instanceof CryptoKey?g.result:null);g.onerror=()=>f(null)}catch{f(null)}}}catch{r(null)}})`;
+
+/** The key the page's first script read, once: null when it found none or did not run. */
+function chaveLidaCedo(): Promise<CryptoKey | null> {
+  const janela = window as unknown as Record<string, Promise<CryptoKey | null> | undefined>;
+  const lida = janela[CHAVE_CEDO];
+  delete janela[CHAVE_CEDO];
+  return lida?.catch(() => null) ?? Promise.resolve(null);
+}
+
 function pedido<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -42,7 +64,7 @@ async function obterChave(): Promise<CryptoKey> {
 }
 
 function chave(): Promise<CryptoKey> {
-  chavePronta ??= obterChave().catch((erro: unknown) => {
+  chavePronta ??= chaveLidaCedo().then((lida) => lida ?? obterChave()).catch((erro: unknown) => {
     chavePronta = null;
     throw erro;
   });
