@@ -7,17 +7,19 @@ export type CargaDoScript = 'embutido' | 'arquivo';
 
 export const SCRIPT_DA_PAGINA: Readonly<Record<string, CargaDoScript>> = {
   // Their later views import the page's script: the scheduling's inner views, the registration
-  // form's sections, the protocols' detail and wizard.
+  // form's sections, the protocols' detail and wizard, a loan's detail, the retirement
+  // simulation's position form.
   agendamento: 'arquivo',
+  emprestimo: 'arquivo',
   informacoescadastrais: 'arquivo',
   protocolosdeservicos: 'arquivo',
   recadastramento: 'arquivo',
+  simulacaodeaposentadoria: 'arquivo',
 
   contato: 'embutido',
   contracheque: 'embutido',
   dashboard: 'embutido',
   emissaoboleto: 'embutido',
-  emprestimo: 'embutido',
   eventos: 'embutido',
   extratodecontribuicao: 'embutido',
   extratodesaldo: 'embutido',
@@ -35,7 +37,6 @@ export const SCRIPT_DA_PAGINA: Readonly<Record<string, CargaDoScript>> = {
   provadevida: 'embutido',
   quemsomos: 'embutido',
   rendimentos: 'embutido',
-  simulacaodeaposentadoria: 'embutido',
 };
 
 /** The pages of a build and the table must name the same pages: a page missing from it, or a name of it that is no page, stops the build. */

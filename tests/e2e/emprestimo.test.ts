@@ -446,3 +446,24 @@ test.describe('loans', () => {
     await expect(dialogo(page).getByRole('button', { name: 'Sim' })).toBeVisible();
   });
 });
+
+test("a loan's detail loads after the list's first view, and a loan opens only with its rules in", async ({ page }) => {
+  let liberar: () => void = () => undefined;
+  const pedida = new Promise<void>((avisar) => {
+    void page.route('**/assets/emprestimo_detalhe-*.css', async (route) => {
+      avisar();
+      await new Promise<void>((seguir) => (liberar = seguir));
+      await route.continue();
+    });
+  });
+  await abrirEmprestimos(page);
+  await pedida;
+  await itemDoContrato(page, '2024/000318').click();
+  await expect(page.locator('#pagina_emprestimo')).toBeHidden();
+  await expect(page.locator('#pagina_lista')).toBeVisible();
+  liberar();
+  await expect(page.locator('#pagina_emprestimo')).toBeVisible();
+  await expect(page.locator('#dados_emprestimo .rotulado').first()).toHaveText('CONTRATO: 2024/000318');
+  // The instalment's card is drawn with its own edge, not as a bare list item.
+  await expect(parcelas(page).first()).toHaveCSS('border-top-width', '2px');
+});

@@ -396,3 +396,45 @@ test.describe('the calendar of the date fields', () => {
     await expect(page.locator('#pagina_cargo')).toBeVisible();
   });
 });
+
+test.describe("the form and the simulation's request load after the list's first view", () => {
+  test('a tap waits for them, then opens the form', async ({ page }) => {
+    let liberar: () => void = () => undefined;
+    const pedida = new Promise<void>((avisar) => {
+      void page.route('**/assets/simulacaodeaposentadoria_vistas-*.js', async (route) => {
+        avisar();
+        await new Promise<void>((seguir) => (liberar = seguir));
+        await route.continue();
+      });
+    });
+    await abrirSimulacao(page);
+    const enviados = gravarPayloads(page);
+    await pedida;
+    await page.getByRole('button', { name: 'Incluir Cargo' }).click();
+    await expect(page.locator('#pagina_cargo')).toBeHidden();
+    expect(enviados.map((p) => p.acao)).not.toContain('listarInclusaoCargos');
+    liberar();
+    await expect(page.locator('#pagina_cargo')).toBeVisible();
+    await expect(page.locator('#cargoRegimePrevidenciario option').nth(1)).toBeAttached();
+    expect(enviados.map((p) => p.acao)).toContain('listarInclusaoCargos');
+  });
+
+  test('where they cannot load, a tap says to try again and sends nothing; a tap once they can fetches them anew', async ({ page }) => {
+    let fora = true;
+    let tentativas = 0;
+    await page.route('**/assets/simulacaodeaposentadoria_vistas-*.js', (route) => (++tentativas, fora ? route.abort('internetdisconnected') : route.continue()));
+    await abrirSimulacao(page);
+    await expect.poll(() => tentativas).toBe(1);
+    const enviados = gravarPayloads(page);
+    await linhas(page).first().click();
+    await expect(dialogo(page)).toContainText('Não foi possível abrir esta parte da tela. Confira a conexão e tente de novo.');
+    expect(tentativas).toBe(2);
+    await dialogo(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#pagina_lista')).toBeVisible();
+    expect(enviados).toEqual([]);
+    fora = false;
+    await page.getByRole('button', { name: 'Incluir Cargo' }).click();
+    await expect(page.locator('#pagina_cargo')).toBeVisible();
+    expect(tentativas).toBe(3);
+  });
+});

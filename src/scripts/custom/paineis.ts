@@ -72,6 +72,27 @@ export function estiloDaVistaSeguinte(carregar: () => Promise<unknown>): (acao: 
   };
 }
 
+export const VISTA_INDISPONIVEL = 'Não foi possível abrir esta parte da tela. Confira a conexão e tente de novo.';
+
+/**
+ * A screen's inner view kept in a module of its own (its code and its stylesheet): fetched after
+ * the first view, so that it costs that view nothing. The function returned runs an action with
+ * the module once it is in, its stylesheet included, so that the view is never drawn without its
+ * rules; where it could not load, the member is told to try again, and the next try fetches it anew.
+ */
+export function vistaSeguinte<M>(carregar: () => Promise<M>): (acao: (modulo: M) => void) => void {
+  let carga: Promise<M> | null = null;
+  const buscar = (): Promise<M> =>
+    (carga ??= carregar().catch((erro: unknown) => {
+      carga = null;
+      throw erro;
+    }));
+  depoisDaPrimeiraVista(() => void buscar().catch(() => undefined));
+  return (acao) => {
+    void buscar().then(acao, () => alert('', VISTA_INDISPONIVEL));
+  };
+}
+
 function estado(visivel: 'carregando' | 'conteudo' | 'semConexao' | 'nenhum'): Paineis | null {
   if (paineis === null) return null;
   mostrar(paineis.carregando, visivel === 'carregando');

@@ -27,6 +27,7 @@ export {
   MENSAGEM_NADA_GRAVADO,
   mostra_conteudo,
   sem_conexao_conteudo,
+  vistaSeguinte,
 } from './paineis.ts';
 export { checkConnection, definirFundo, exigirSessao, iniciarTela, preencherVersao, registrarPausaERetorno, validar_permissoes, type OpcoesDaTela } from './inicio.ts';
 export { abrirTela, recarregar } from './navegacao.ts';
