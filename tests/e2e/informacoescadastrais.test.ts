@@ -715,3 +715,25 @@ test.describe('personal data screen', () => {
     await expect(page.locator('#confirmacao').getByRole('button', { name: 'SIM' })).toBeVisible();
   });
 });
+
+// The confirmation dialog's code is only the sections' (the question behind the switch): the
+// page's own script, which the first view waits for, leaves it to the sections' chunk.
+test.describe("the registration form's first view", () => {
+  const DO_DIALOGO = 'confirmacao__icone';
+  for (const tela of [TELA, 'recadastramento']) {
+    test(`${tela}: the page's script leaves the confirmation dialog to the sections' chunk`, async ({ page }) => {
+      let secoes = '';
+      await page.route('**/assets/cadastro_secoes-*.js', async (route) => {
+        const resposta = await route.fetch();
+        secoes = await resposta.text();
+        await route.fulfill({ response: resposta });
+      });
+      await abrirCadastro(page, tela, membros.completo);
+      const endereco = await page.locator('script[type="module"][src]').getAttribute('src');
+      const script = await (await page.request.get(new URL(endereco!, page.url()).href)).text();
+      expect(script).toContain('CARREGANDO PERFIL');
+      expect(script).not.toContain(DO_DIALOGO);
+      expect(secoes).toContain(DO_DIALOGO);
+    });
+  }
+});

@@ -10,7 +10,6 @@ import { permitido, setEmail, setPermissao, type Usuario } from '../custom/sessa
 import {
   alert,
   carregando_conteudo,
-  confirmar,
   desmarcarCampo,
   falhaComConteudo,
   falhaDaGravacao,
@@ -19,6 +18,7 @@ import {
   marcarObrigatorios,
   mostra_conteudo,
 } from '../custom/shell.ts';
+import { confirmar } from '../custom/confirmar.ts';
 import type { ConfiguracaoDoCadastro, FormularioDoCadastro, PartesDoCadastro } from './cadastro_tipos.ts';
 import {
   BANCO,

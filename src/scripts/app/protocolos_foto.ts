@@ -1,7 +1,7 @@
 // The photo of a protocol document, checked before it is attached: one that looks unreadable is
 // shown to the member with the reason, to take another or send it as it is. The check itself
 // loads with the first photo.
-import { confirmar } from '../custom/confirmacao.ts';
+import { confirmar } from '../custom/confirmar.ts';
 import type { Veredito } from '../custom/qualidade_foto.ts';
 import { vistaAtual } from '../custom/vista.ts';
 import '../../styles/protocolos_foto.css';

@@ -3,7 +3,7 @@
 import { biometria, memoriaDaExecucao } from '../platform/biometria.ts';
 import { armazenamento, cicloDeVida } from '../platform/index.ts';
 import { BloqueioBiometrico, PERGUNTA_DA_OFERTA } from './bloqueio.ts';
-import { confirmar } from './confirmacao.ts';
+import { confirmar } from './confirmar.ts';
 import { abrirTela } from './navegacao.ts';
 import { logoutSession } from './sessao.ts';
 

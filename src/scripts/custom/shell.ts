@@ -11,7 +11,7 @@ import './janela.ts';
 import { usarEstruturaDaTela } from './inicio.ts';
 import { estruturaDaTela } from './estrutura_da_tela.ts';
 export { alert, alertComTituloAtual, definirTituloInicialDoAlerta, enviando, fechar_alert, finalizado, logout, sair, type Botao } from './dialogos.ts';
-export { confirmacaoAberta, confirmar, dispensarConfirmacao, type IconeDaConfirmacao, type OpcoesDaConfirmacao } from './confirmacao.ts';
+export { confirmacaoAberta, dispensarConfirmacao } from './confirmacao.ts';
 export { abrir_documento, abrirDocumentoDaLista, abrirDocumentoDoLink, abrirLinkDoServico, DOCUMENTO_INDISPONIVEL, emitirDocumento } from './documentos.ts';
 export { periodoEscolhido, periodoParaBuscar, preencherPeriodo } from './periodo.ts';
 export { abrirVistaInterna, fecharVistaInterna } from './cabecalho.ts';
