@@ -51,7 +51,6 @@ async function iniciar(): Promise<void> {
   document.documentElement.innerHTML = new DOMParser().parseFromString(LAYOUT, 'text/html').documentElement.innerHTML;
   vi.resetModules();
   await import('../../src/scripts/app/provadevida.ts');
-  // The module's first import transforms the whole screen: on a loaded machine that takes seconds.
   await vi.waitFor(() => expect(document.querySelector('#conteudo:not([hidden]), #sem_conexao:not([hidden])')).not.toBeNull(), { timeout: 10_000 });
   await new Promise((r) => setTimeout(r, 0));
 }
@@ -64,7 +63,8 @@ beforeEach(() => {
   plataforma.pedirConjunto.mockReset().mockResolvedValue({ concedidas: true });
 });
 
-describe('the proof-of-life screen asks for what the proof needs of the device', () => {
+// Each case imports the screen afresh; on a loaded machine that alone can take seconds.
+describe('the proof-of-life screen asks for what the proof needs of the device', { timeout: 20_000 }, () => {
   it('asks for the whole set at once, in its order, when the app does not hold it', async () => {
     plataforma.verificarConjunto.mockResolvedValue({ concedidas: false });
     await iniciar();
