@@ -49,7 +49,8 @@ function zerarPico(pid: number): boolean {
 
 const mediana = (valores: number[]): number => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)]!;
 
-async function entrar(page: Page): Promise<void> {
+/** Signs the first sample member in, landing on the home screen. */
+export async function entrar(page: Page): Promise<void> {
   const membro = MEMBROS[0]!;
   await page.goto('index.html');
   await page.locator('#login').fill(membro.cpf);

@@ -7,7 +7,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { MEMBROS } from '../sandbox/dados/membros.ts';
+import { entrar } from './documento-grande.ts';
 import { tratarRequisicao } from '../sandbox/servidor.ts';
 import { ARGUMENTOS_DO_CHROMIUM, caminhoDoChromium } from '../tests/chromium.ts';
 
@@ -57,12 +57,7 @@ async function fotoDeUmaPagina(page: Page): Promise<Buffer> {
 
 /** Signs in and opens a request on step 3, at the row of its required document. */
 async function ateAFoto(page: Page): Promise<void> {
-  const membro = MEMBROS[0]!;
-  await page.goto('index.html');
-  await page.locator('#login').fill(membro.cpf);
-  await page.locator('#senha').fill(membro.senha);
-  await page.locator('#entrar').click();
-  await page.waitForURL('**/dashboard.html');
+  await entrar(page);
   await page.goto('protocolosdeservicos.html');
   await page.getByRole('button', { name: 'ABERTURA DE PROCESSO' }).click();
   await page.locator('#tipoServico option[value="310"]').waitFor({ state: 'attached' });
