@@ -4,8 +4,9 @@
 // notification switch and the e-mail row, and whether changes need `permAltCadastro`.
 //
 // This part draws the first view (the switch, the e-mail row, the closed sections) and loads the
-// record. The sections' contents come from cadastro_secoes.ts, fetched while the record loads.
+// record. The sections' contents come from cadastro_secoes.ts, fetched once that view is out.
 import { deslizar, h, icone, mostrar, porId } from '../custom/dom.ts';
+import { depoisDaPrimeiraVista } from '../custom/paineis.ts';
 import { chamar_servico, listaDa, sucesso, texto } from '../custom/servico.ts';
 import type { Usuario } from '../custom/sessao.ts';
 import { carregando_conteudo, falhaComPainel, falhaDeTransporte, iniciarTela, mostra_conteudo } from '../custom/shell.ts';
@@ -119,8 +120,11 @@ export function iniciarCadastro(config: ConfiguracaoDoCadastro): void {
     void desenhado.then(() => formulario.then(acao), () => undefined);
   }
 
-  // Fetched at once, so that it is in by the time the record is.
-  const formulario = import('./cadastro_secoes.ts').then((modulo) => modulo.criarFormulario(config, partes, iniciar));
+  // Fetched once the first view is out: the closed sections need none of it, and fetched and
+  // compiled any sooner it holds back the record's read, its request or the view of its reply.
+  const formulario = new Promise<void>((pedir) => depoisDaPrimeiraVista(pedir))
+    .then(() => import('./cadastro_secoes.ts'))
+    .then((modulo) => modulo.criarFormulario(config, partes, iniciar));
 
   iniciarTela({
     carregando: CARREGANDO,
