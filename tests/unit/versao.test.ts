@@ -48,9 +48,13 @@ describe('the new-build watch, after the first view', () => {
     expect(registrarTrabalhador).toHaveBeenCalledTimes(1);
   });
 
-  it('on a page without panels (the sign-in) loads it after the next frame', async () => {
-    const { vigiarNovaVersao } = await carregarModulos();
+  it('on a page without panels (the sign-in, the home screens) waits for its start to say its view is shown', async () => {
+    const { primeiraVistaMostrada, vigiarNovaVersao } = await carregarModulos();
     vigiarNovaVersao();
+    await passarQuadros();
+    expect(registrarTrabalhador).not.toHaveBeenCalled();
+
+    primeiraVistaMostrada();
     expect(registrarTrabalhador).not.toHaveBeenCalled();
     await passarQuadros();
     expect(registrarTrabalhador).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 // once the screen's first view is there (the registration and the notice are a module of their
 // own, nova_versao.ts, loaded then). The phone apps serve their pages from the app itself and
 // carry none of this.
-import { carregandoVisivel, depoisDaPrimeiraVista } from './paineis.ts';
+import { depoisDaPrimeiraVista } from './paineis.ts';
 
 function carregarAviso(): void {
   import('./nova_versao.ts')
@@ -12,12 +12,12 @@ function carregarAviso(): void {
 }
 
 /**
- * After the page has loaded: a screen still on its loading panel waits for its first view; one
- * without panels (the sign-in, the home screens) shows it already, so the next frame will do.
+ * After the page has loaded, and once its first view is out: a screen's loading panel gives way,
+ * and a page without panels (the sign-in, the home screens) says so at the end of its start. Any
+ * sooner, the module's fetch and compile would land in the middle of that start.
  */
 function quandoCarregada(): void {
-  if (carregandoVisivel()) depoisDaPrimeiraVista(carregarAviso);
-  else requestAnimationFrame(() => setTimeout(carregarAviso));
+  depoisDaPrimeiraVista(carregarAviso);
 }
 
 export function vigiarNovaVersao(): void {
