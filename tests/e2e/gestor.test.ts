@@ -55,17 +55,24 @@ test.describe('manager home', () => {
   test("nothing is drawn before the start has read the record; the entity's picture and the tab's icon follow the tiles", async ({ page, request }) => {
     await entrar(page, membros.gestor);
     expect(await (await request.get('gestor.html')).text()).not.toMatch(/<link[^>]*rel="icon"/);
+    // Every frame until the tiles show: what it would paint.
     await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        (window as unknown as { e2eNoInicio: object }).e2eNoInicio = {
-          iniciando: document.documentElement.hasAttribute('data-iniciando'),
-          fundo: document.querySelector('.fundo') !== null,
-        };
-      });
+      const quadros: Array<{ iniciando: boolean; tiles: boolean; fundo: boolean }> = [];
+      (window as unknown as { e2eQuadros: typeof quadros }).e2eQuadros = quadros;
+      const olhar = (): void => {
+        const tiles = document.getElementById('tiles');
+        const quadro = { iniciando: document.documentElement.hasAttribute('data-iniciando'), tiles: tiles !== null && !tiles.hidden, fundo: document.querySelector('.fundo') !== null };
+        quadros.push(quadro);
+        if (!quadro.tiles || quadro.iniciando) requestAnimationFrame(olhar);
+      };
+      requestAnimationFrame(olhar);
     });
     await page.goto('gestor.html');
     await expect(page.locator('#tiles')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { e2eNoInicio?: object }).e2eNoInicio)).toEqual({ iniciando: true, fundo: false });
+    const quadros = await page.evaluate(() => (window as unknown as { e2eQuadros: Array<{ iniciando: boolean; tiles: boolean; fundo: boolean }> }).e2eQuadros);
+    // No frame paints the page before its tiles are in place, and the first that does has no picture yet.
+    expect(quadros.filter((q) => !q.iniciando && !q.tiles)).toEqual([]);
+    expect(quadros.find((q) => !q.iniciando)).toEqual({ iniciando: false, tiles: true, fundo: false });
     await expect(page.locator('.fundo')).toHaveCSS('background-image', /\/sandbox\/imagens\/fundo\.svg/);
     await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', 'images/logo.png');
   });

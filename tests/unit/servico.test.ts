@@ -8,12 +8,21 @@ const memoria = {
   gravar: async ({ chave, valor }: { chave: string; valor: string }) => void guardado.set(chave, valor),
 };
 const abrirTela = vi.fn();
-vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: memoria }));
+// The protected store can be held, as the browser's key database holds it at a page's start.
+let protegidoSegurado: Promise<void> | null = null;
+const protegido = {
+  ler: async (pedido: { chave: string }) => {
+    if (protegidoSegurado !== null) await protegidoSegurado;
+    return memoria.ler(pedido);
+  },
+  gravar: memoria.gravar,
+};
+vi.mock('../../src/scripts/platform/index.ts', () => ({ http: { post }, armazenamento: memoria, armazenamentoProtegido: protegido }));
 vi.mock('../../src/scripts/custom/navegacao.ts', () => ({ abrirTela, recarregar: vi.fn() }));
 
 const { CABECALHOS, chamar_servico, envelope, escaparXml, lerResposta, lerRespostaOuLista, montarPayload, sucesso, sucessoDaGravacao, xmlToJson } = await import('../../src/scripts/custom/servico.ts');
 const { corpoDaRequisicao, pedidoComDocumentos, tempoLimiteDo } = await import('../../src/scripts/custom/servico_documentos.ts');
-const { getUsuarioSession, logoutSession } = await import('../../src/scripts/custom/sessao.ts');
+const { getUsuarioSession, lerUsuarioAoIniciar, logoutSession, pedidoQueEspera } = await import('../../src/scripts/custom/sessao.ts');
 const { trocarDeVista } = await import('../../src/scripts/custom/vista.ts');
 const xml = (texto: string): Document => new DOMParser().parseFromString(texto, 'text/xml');
 
@@ -215,6 +224,55 @@ describe('reading the reply', () => {
     expect(lerRespostaOuLista(resposta('[{&quot;a&quot;:1}]'))).toEqual([{ a: 1 }]);
     expect(lerRespostaOuLista(resposta('{&quot;error&quot;:1}'))).toEqual({ error: 1 });
     expect(lerRespostaOuLista(resposta('&quot;texto&quot;'))).toBeNull();
+  });
+});
+
+describe('a request sent while the start still reads the protected part of the record', () => {
+  const aguardar = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    post.mockReset();
+    post.mockResolvedValue({ status: 200, corpo: resposta('{&quot;error&quot;:0}') });
+    guardado.clear();
+    for (const [chave, valor] of Object.entries({ logado: '1', cpf: '111', senha: 'tok', host: 'h', loginBD: 'l', nomBD: 'n', nomeUsuar: 'José', senhaBD: 's' })) {
+      guardado.set(chave, valor);
+    }
+  });
+
+  it('leaves once that part is in, with the whole credentials block, and the start waits for it to leave', async () => {
+    let soltar!: () => void;
+    protegidoSegurado = new Promise((r) => (soltar = r));
+    try {
+      // The plain part is there at once: a screen can show its name without the password's value.
+      const usuario = await lerUsuarioAoIniciar();
+      expect([usuario.logado, usuario.nomeUsuar, usuario.senha]).toEqual(['1', 'José', null]);
+      chamar_servico('listar_boleto', [], vi.fn(), vi.fn());
+      chamar_servico('logar', [['cpf', '1']], vi.fn(), vi.fn());
+      let partiu = false;
+      void pedidoQueEspera().then(() => (partiu = true));
+      await aguardar();
+      // The sign-in carries no credentials and does not wait.
+      expect(post.mock.calls.map(([pedido]) => JSON.parse(/<VEntrada[^>]*>(.*)<\/VEntrada>/.exec(pedido.corpo)![1]!).acao)).toEqual(['logar']);
+      expect(partiu).toBe(false);
+
+      soltar();
+      await aguardar();
+      expect(partiu).toBe(true);
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(post.mock.calls[1]![0].corpo).toContain('"acao":"listar_boleto","cpf":"111","senha":"tok","host":"h","loginBD":"l","nomBD":"n","nomeUsuar":"José","senhaBD":"s"');
+      expect(usuario.senha).toBe('tok');
+    } finally {
+      protegidoSegurado = null;
+    }
+  });
+
+  it('goes at once when the start sends nothing, or once the whole record is in', async () => {
+    await expect(Promise.race([pedidoQueEspera().then(() => 'livre'), aguardar().then(() => 'esperando')])).resolves.toBe('livre');
+    await lerUsuarioAoIniciar();
+    await aguardar();
+    chamar_servico('listar_boleto', [], vi.fn(), vi.fn());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]![0].corpo).toContain('"senha":"tok"');
   });
 });
 

@@ -10,7 +10,7 @@ import { h } from './dom.ts';
 import { versao } from './config.ts';
 import { abrirTela, menu_btn, recarregar } from './navegacao.ts';
 import { depoisDaPrimeiraVista, primeiraVistaMostrada } from './paineis.ts';
-import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, type Usuario } from './sessao.ts';
+import { credenciais, descartarUsuario, FUNDO_PADRAO, getUsuarioSession, lerUsuarioAoIniciar, pedidoQueEspera, type Usuario } from './sessao.ts';
 import { vigiarNovaVersao } from './versao.ts';
 import { aoVoltar } from './voltar.ts';
 
@@ -126,7 +126,7 @@ export async function exigirSessao(): Promise<Usuario | null> {
     vigiando = true;
     cicloDeVida.aoRestaurar(() => void conferirAoRestaurar());
   }
-  const usuario = await getUsuarioSession();
+  const usuario = await lerUsuarioAoIniciar();
   if (usuario.logado !== '1') return paraOLogin();
   // The phone apps' lock, when the member chose it: nothing of the member shows before it says yes.
   if (__NATIVO__ && !(await (await import('./bloqueio_app.ts')).liberarTela())) return null;
@@ -228,14 +228,15 @@ function liberarPrimeiraPintura(): void {
 }
 
 /**
- * The record (with its decryption) and the network are read side by side, and the screen's own
- * request leaves as soon as both are known: nothing else of the start stands before it.
+ * The record's plain part and the network are read side by side, and the screen's own load runs
+ * as soon as both are known; its request leaves once the record's protected part (the credentials)
+ * is in as well, read beside them. Nothing else of the start stands before it.
  */
 async function comecar(opcoes: OpcoesDaTela, estrutura: EstruturaDaTela | null, entrada: boolean): Promise<void> {
   // The home screens and the sign-in check no network: their load runs whatever it is. The
   // sign-in needs nobody signed in: its load decides.
   const [usuario, conexao] = await Promise.all([
-    entrada ? getUsuarioSession() : exigirSessao(),
+    entrada ? lerUsuarioAoIniciar() : exigirSessao(),
     estrutura?.conexao(opcoes) ?? null,
     dispositivo.desligarTamanhoDoSistema(),
   ]);
@@ -253,6 +254,9 @@ async function comecar(opcoes: OpcoesDaTela, estrutura: EstruturaDaTela | null, 
   menu_btn(usuario);
   if (conexao === null || comRede(conexao)) opcoes.carregar(usuario);
   else estrutura?.semConexao();
+  // A request of the load that waits for the record's protected part holds the first paint until
+  // it has left, as any first request does; a screen that sent nothing paints now.
+  await pedidoQueEspera();
   // Without panels, the view the load has just put in place is the first one.
   if (estrutura === null) primeiraVistaMostrada();
 }

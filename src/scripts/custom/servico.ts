@@ -4,7 +4,7 @@ import { http, type OpcoesDoPost } from '../platform/index.ts';
 import { acao as operacao, webservice_login } from './config.ts';
 import { iniciarGravacao } from './gravacoes.ts';
 import { abrirTela } from './navegacao.ts';
-import { credenciais, usuario } from './sessao.ts';
+import { comRegistroInteiro, credenciais, usuario } from './sessao.ts';
 import { falhaComPainel, falhaDeTransporte } from './paineis.ts';
 import { listaDa, type ItemDe, type ListaDe, type Resposta } from './resposta.ts';
 import { vistaAtual } from './vista.ts';
@@ -256,28 +256,34 @@ export function chamar_servico(
   const responder = aoResponder as (resposta: Resposta | unknown[]) => void;
   const comCredenciais = acaoDoServidor !== 'logar';
   if (comCredenciais && usuario?.logado !== '1') return abrirTela('index', { substituir: true });
-  const pedido = (opcoes.montar ?? pedidoDeTexto)(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
   const cabecalhos = { ...CABECALHOS, ...(opcoes.tipoDeConteudo === undefined ? {} : { 'content-type': opcoes.tipoDeConteudo }) };
   const ler = Object.hasOwn(ACOES_DE_LISTA, acaoDoServidor) ? lerRespostaOuLista : lerResposta;
   const vista = vistaAtual();
   const emVista = (): boolean => opcoes.tambemForaDaVista === true || vistaAtual() === vista;
   // Lifted before the continuation runs, so that its own way on (another screen, a reload) is free.
   const terminarGravacao = (opcoes.gravacao ?? ACOES_DE_GRAVACAO.has(acaoDoServidor)) ? iniciarGravacao() : () => undefined;
-  http.post({ url: webservice_login, cabecalhos, ...pedido }).then(
-    ({ status, corpo: xml }) => {
-      terminarGravacao();
-      if (!emVista()) return;
-      const resposta = status >= 200 && status < 300 ? ler(xml) : null;
-      if (resposta === null) return aoFalhar({ status });
-      try {
-        responder(resposta);
-      } catch {
-        aoFalhar({ status });
-      }
-    },
-    () => {
-      terminarGravacao();
-      if (emVista()) aoFalhar({ status: null });
-    },
-  );
+  const enviar = (): void => {
+    const pedido = (opcoes.montar ?? pedidoDeTexto)(acaoDoServidor, campos, comCredenciais, opcoes.camposAposErro);
+    http.post({ url: webservice_login, cabecalhos, ...pedido }).then(
+      ({ status, corpo: xml }) => {
+        terminarGravacao();
+        if (!emVista()) return;
+        const resposta = status >= 200 && status < 300 ? ler(xml) : null;
+        if (resposta === null) return aoFalhar({ status });
+        try {
+          responder(resposta);
+        } catch {
+          aoFalhar({ status });
+        }
+      },
+      () => {
+        terminarGravacao();
+        if (emVista()) aoFalhar({ status: null });
+      },
+    );
+  };
+  // The credentials block needs the record's protected part, which a screen's start may still be
+  // reading: then the request leaves as soon as it is in.
+  if (comCredenciais) comRegistroInteiro(enviar);
+  else enviar();
 }

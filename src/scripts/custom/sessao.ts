@@ -124,7 +124,48 @@ export async function getUsuarioSession(): Promise<Usuario> {
   const valores = await Promise.all(DO_USUARIO.map(ler));
   const lido = Object.fromEntries(DO_USUARIO.map((chave, i) => [chave, valores[i] ?? null])) as Usuario;
   usuario = lido;
+  protegidasAChegar = null;
   return lido;
+}
+
+/** Settles once `usuario` holds the protected part of the record read at the start; null once it does. */
+let protegidasAChegar: Promise<void> | null = null;
+/** A request is waiting for that part. */
+let pedidoEmEspera = false;
+
+/**
+ * The record at a screen's start. Its plain part (who is signed in, the name, the flags) comes at
+ * once. The protected part (the password value and the connection data) follows: in the browser it
+ * waits for the key's database, the slowest step of the start. Nothing on screen needs it, only a
+ * request's credentials block (`comRegistroInteiro`). So a screen that sends nothing to start
+ * shows without waiting for it. A protected value that cannot be read is absent, as
+ * `getUsuarioSession` reads it.
+ */
+export async function lerUsuarioAoIniciar(): Promise<Usuario> {
+  const protegidas = Promise.all(PROTEGIDAS.map((chave) => ler(chave).catch(() => null)));
+  const abertas = DO_USUARIO.filter((chave) => !protegida(chave));
+  const valores = await Promise.all(abertas.map(ler));
+  const lido = Object.fromEntries([...PROTEGIDAS.map((chave) => [chave, null]), ...abertas.map((chave, i) => [chave, valores[i] ?? null])]) as Usuario;
+  usuario = lido;
+  pedidoEmEspera = false;
+  const aChegar: Promise<void> = protegidas.then((lidas) => {
+    PROTEGIDAS.forEach((chave, i) => (lido[chave] = lidas[i] ?? null));
+    if (protegidasAChegar === aChegar) protegidasAChegar = null;
+  });
+  protegidasAChegar = aChegar;
+  return lido;
+}
+
+/** Runs `enviar` once `usuario` holds the whole record: at once when it already does. */
+export function comRegistroInteiro(enviar: () => void): void {
+  if (protegidasAChegar === null) return enviar();
+  pedidoEmEspera = true;
+  void protegidasAChegar.then(enviar);
+}
+
+/** Settles once a request that waited for the record's protected part has gone; at once when none waits. */
+export function pedidoQueEspera(): Promise<void> {
+  return pedidoEmEspera && protegidasAChegar !== null ? protegidasAChegar : Promise.resolve();
 }
 
 /** The banner reply's current flags: each one present replaces the stored value. */
