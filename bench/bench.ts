@@ -140,11 +140,22 @@ interface Etapas {
   aposResposta: number;
 }
 
-async function etapasDoPedido(page: Page, mostrado: number): Promise<Etapas | null> {
-  const pedido = await page.evaluate(() => {
-    const entrada = performance.getEntriesByType('resource').find((e) => e.name.includes('/webservices/')) as PerformanceResourceTiming | undefined;
-    return entrada === undefined ? null : { inicio: entrada.startTime, fim: entrada.responseEnd };
-  });
+/**
+ * A screen that shows its first view before its reply is in (the institute's pages show their
+ * title while the text is on its way) has the reply's timing only once it has come: a screen
+ * known to send a first request is waited for, up to a few seconds.
+ */
+async function etapasDoPedido(page: Page, mostrado: number, enviaPedido: boolean): Promise<Etapas | null> {
+  // No function declared inside: the page gets the code as tsx compiled it, helpers it names left behind.
+  const pedido = await page.evaluate(async (esperar) => {
+    const limite = performance.now() + (esperar ? 3000 : 0);
+    for (;;) {
+      const entrada = performance.getEntriesByType('resource').find((e) => e.name.includes('/webservices/')) as PerformanceResourceTiming | undefined;
+      if (entrada !== undefined) return { inicio: entrada.startTime, fim: entrada.responseEnd };
+      if (performance.now() >= limite) return null;
+      await new Promise((seguir) => setTimeout(seguir, 20));
+    }
+  }, enviaPedido);
   return pedido === null ? null : { pedido: pedido.inicio, aposResposta: mostrado - pedido.fim };
 }
 
@@ -225,7 +236,7 @@ async function medirTelas(contexto: BrowserContext, membro: (typeof MEMBROS)[num
       for (const lado of ordem) {
         const mostrado = await tempoAteMostrar(page, lado === 'nua' ? tela.nua : tela.pagina);
         medida[lado].push(mostrado);
-        const etapas = await etapasDoPedido(page, mostrado);
+        const etapas = await etapasDoPedido(page, mostrado, tela.nua.includes('pedido='));
         if (etapas !== null) medida.etapas![lado].push(etapas);
       }
     }
