@@ -120,11 +120,10 @@ export function lerDoRegistro(chave: ChaveUsuario): Promise<string | null> {
   return ler(chave);
 }
 
+/** The whole record, its protected part included. */
 export async function getUsuarioSession(): Promise<Usuario> {
-  const valores = await Promise.all(DO_USUARIO.map(ler));
-  const lido = Object.fromEntries(DO_USUARIO.map((chave, i) => [chave, valores[i] ?? null])) as Usuario;
-  usuario = lido;
-  protegidasAChegar = null;
+  const lido = await lerUsuarioAoIniciar();
+  await protegidasAChegar;
   return lido;
 }
 
