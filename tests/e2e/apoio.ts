@@ -179,6 +179,23 @@ export async function segurar(page: Page, acao: NomeDaAcao, tratador?: Tratador)
   return { pedido, liberar: () => liberar() };
 }
 
+/**
+ * Holds the app's own files matching `padrao` (a later chunk or stylesheet) until `liberar`:
+ * `pedido` settles once the page has asked for one, so that a test can act while it is on its way.
+ */
+export async function segurarArquivo(page: Page, padrao: string): Promise<{ pedido: Promise<void>; liberar: () => void }> {
+  let liberar = (): void => {};
+  const liberado = new Promise<void>((resolve) => (liberar = resolve));
+  let pedir = (): void => {};
+  const pedido = new Promise<void>((resolve) => (pedir = resolve));
+  await page.route(padrao, async (route) => {
+    pedir();
+    await liberado;
+    await route.continue();
+  });
+  return { pedido, liberar: () => liberar() };
+}
+
 /** The keys of a payload after the credentials block, in the order they were sent. */
 export function camposProprios(payload: Payload): string[] {
   const credenciais = new Set(['acao', 'cpf', 'senha', 'host', 'loginBD', 'nomBD', 'nomeUsuar', 'senhaBD', 'error', 'error_msg']);

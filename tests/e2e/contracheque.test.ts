@@ -17,6 +17,7 @@ import {
   responder,
   respostaDe,
   segurar,
+  segurarArquivo,
   voltarPeloAparelho,
 } from './apoio.ts';
 import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
@@ -519,14 +520,7 @@ test.describe('payslip screen', () => {
 });
 
 test("the payslip's table rules come after the first view, and a payslip is fetched and drawn only with them in", async ({ page }) => {
-  let liberar: () => void = () => undefined;
-  const pedida = new Promise<void>((avisar) => {
-    void page.route('**/assets/contracheque_tabela-*.css', async (route) => {
-      avisar();
-      await new Promise<void>((seguir) => (liberar = seguir));
-      await route.continue();
-    });
-  });
+  const { pedido: pedida, liberar } = await segurarArquivo(page, '**/assets/contracheque_tabela-*.css');
   await abrirContracheque(page);
   const enviados = gravarPayloads(page);
   await pedida;

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { envelopeResposta } from '../../sandbox/envelope.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, responderEEsperar, segurarTodos, voltarPeloAparelho } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, responderEEsperar, segurarArquivo, segurarTodos, voltarPeloAparelho } from './apoio.ts';
 import { lerNoTextoMaior } from './leitura.ts';
 
 async function abrirEmprestimos(page: Page, membro = membros.completo): Promise<void> {
@@ -448,14 +448,7 @@ test.describe('loans', () => {
 });
 
 test("a loan's detail loads after the list's first view, and a loan opens only with its rules in", async ({ page }) => {
-  let liberar: () => void = () => undefined;
-  const pedida = new Promise<void>((avisar) => {
-    void page.route('**/assets/emprestimo_detalhe-*.css', async (route) => {
-      avisar();
-      await new Promise<void>((seguir) => (liberar = seguir));
-      await route.continue();
-    });
-  });
+  const { pedido: pedida, liberar } = await segurarArquivo(page, '**/assets/emprestimo_detalhe-*.css');
   await abrirEmprestimos(page);
   await pedida;
   await itemDoContrato(page, '2024/000318').click();

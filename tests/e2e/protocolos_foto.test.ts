@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entrar, segurarTodos, voltarPeloAparelho } from './apoio.ts';
+import { entrar, segurarArquivo, segurarTodos, voltarPeloAparelho } from './apoio.ts';
 
 // The check of a protocol document's photo before it is attached. The photos are drawn by the
 // browser as the test needs them: a page of printed lines, sharp or blurred, lit or dark, large
@@ -107,12 +107,7 @@ test.describe('the check of a photo before it is attached', () => {
   });
 
   test('a photo whose request the member left while it was being checked asks nothing there', async ({ page }) => {
-    let soltar = (): void => undefined;
-    const segurado = new Promise<void>((pronto) => (soltar = pronto));
-    await page.route('**/assets/qualidade_foto.worker-*.js', async (route) => {
-      await segurado;
-      await route.continue();
-    });
+    const { liberar: soltar } = await segurarArquivo(page, '**/assets/qualidade_foto.worker-*.js');
     const linha = await linhaDaSolicitacao(page);
     await fotografar(page, () => fotoDe(linha).click(), await fotoDesenhada(page, PEQUENA));
     await voltarPeloAparelho(page);

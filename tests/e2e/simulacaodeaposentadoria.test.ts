@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { simulacaoDe } from '../../sandbox/dados/simulacaodeaposentadoria.ts';
-import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, voltarPeloAparelho, type Payload } from './apoio.ts';
+import { alterar, dialogo, entrar, falhaSoap, gravarPayloads, interceptar, membros, NADA_GRAVADO, responder, segurarArquivo, voltarPeloAparelho, type Payload } from './apoio.ts';
 import { comPassoDoTexto, foraDaVista, lerNoTextoMaior, TELAS_DE_TABELA } from './leitura.ts';
 
 const REGISTROS = simulacaoDe(membros.completo.cpf)!.matriculas;
@@ -399,14 +399,7 @@ test.describe('the calendar of the date fields', () => {
 
 test.describe("the form and the simulation's request load after the list's first view", () => {
   test('a tap waits for them, then opens the form', async ({ page }) => {
-    let liberar: () => void = () => undefined;
-    const pedida = new Promise<void>((avisar) => {
-      void page.route('**/assets/simulacaodeaposentadoria_vistas-*.js', async (route) => {
-        avisar();
-        await new Promise<void>((seguir) => (liberar = seguir));
-        await route.continue();
-      });
-    });
+    const { pedido: pedida, liberar } = await segurarArquivo(page, '**/assets/simulacaodeaposentadoria_vistas-*.js');
     await abrirSimulacao(page);
     const enviados = gravarPayloads(page);
     await pedida;
